@@ -1,0 +1,47 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Google's published test identifiers; real ones are given at build time.
+const ADMOB_APP_ID = process.env.DUITA_ADMOB_APP_ID ?? 'ca-app-pub-3940256099942544~3347511713';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'DUITA Absensi',
+  slug: 'duita-absensi',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/logo/ikon.png',
+  userInterfaceStyle: 'automatic',
+  backgroundColor: '#FBF7EF',
+  locales: {
+    id: './assets/lokal/id.json',
+    en: './assets/lokal/en.json',
+  },
+  android: {
+    package: 'id.duita.absensi',
+    versionCode: 1,
+    adaptiveIcon: { foregroundImage: './assets/logo/ikon.png', backgroundColor: '#FBF7EF' },
+    permissions: [
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.INTERNET',
+    ],
+    blockedPermissions: ['android.permission.RECORD_AUDIO'],
+  },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/logo/ikon.png' },
+  plugins: [
+    ['expo-location', { locationWhenInUsePermission: 'DUITA Absensi memakai lokasi untuk mencatat absen masuk dan pulang.' }],
+    ['expo-camera', { cameraPermission: 'DUITA Absensi memakai kamera untuk foto wajah, pindai QR dan foto dokumen.', recordAudioAndroid: false }],
+    ['expo-image-picker', { photosPermission: 'DUITA Absensi memakai galeri untuk memilih foto dokumen.' }],
+    'expo-notifications',
+    'expo-secure-store',
+    'expo-screen-orientation',
+    '@react-native-community/datetimepicker',
+    ['react-native-google-mobile-ads', { androidAppId: ADMOB_APP_ID, iosAppId: ADMOB_APP_ID }],
+  ],
+  extra: {
+    locale: 'id',
+    supportedLocales: ['id', 'en'],
+  },
+});

@@ -1,0 +1,1 @@
+// Native-only modules have no JS side under jest; each gets a factory mock here.

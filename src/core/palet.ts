@@ -1,0 +1,106 @@
+import { createContext, useContext } from 'react';
+
+export type DuitaPalette = {
+  readonly latar: string;
+  readonly permukaan: string;
+  readonly permukaanRedup: string;
+  readonly garis: string;
+  readonly teks: string;
+  readonly teksKedua: string;
+  readonly teksSamar: string;
+  readonly primerMuda: string;
+  readonly primerSedang: string;
+  readonly bahaya: string;
+  readonly bahayaLatar: string;
+  readonly peringatan: string;
+  readonly peringatanLatar: string;
+  readonly info: string;
+  readonly infoLatar: string;
+  readonly sukses: string;
+  readonly suksesLatar: string;
+  readonly bayangan: string;
+};
+
+export type PeranWarna = keyof DuitaPalette;
+
+/** Colours are written as CSS/React Native `#RRGGBBAA` from the ARGB table. */
+function argb(hex: string): string {
+  return `#${hex.slice(2)}${hex.slice(0, 2)}`;
+}
+
+function palet(nilai: Record<PeranWarna, string>): DuitaPalette {
+  const hasil = {} as Record<PeranWarna, string>;
+  for (const peran of Object.keys(nilai) as PeranWarna[]) hasil[peran] = argb(nilai[peran]);
+  return Object.freeze(hasil);
+}
+
+export const paletTerang: DuitaPalette = palet({
+  latar: 'FFFBF7EF',
+  permukaan: 'FFFFFFFF',
+  permukaanRedup: 'FFFDF9F1',
+  garis: 'FFEDE3D1',
+  teks: 'FF1A1508',
+  teksKedua: 'FF6B6252',
+  teksSamar: 'FF9A9081',
+  primerMuda: 'FFFCF2DC',
+  primerSedang: 'FFF7E9C8',
+  bahaya: 'FFD64545',
+  bahayaLatar: 'FFFDECEC',
+  peringatan: 'FFC97F14',
+  peringatanLatar: 'FFFDF3E4',
+  info: 'FF2F6FEB',
+  infoLatar: 'FFEAF1FE',
+  sukses: 'FF1B9E55',
+  suksesLatar: 'FFE7F6ED',
+  bayangan: '14000000',
+});
+
+export const paletGelap: DuitaPalette = palet({
+  latar: 'FF08090A',
+  permukaan: 'FF121316',
+  permukaanRedup: 'FF191A1E',
+  garis: 'FF272930',
+  teks: 'FFF2EDE3',
+  teksKedua: 'FFA8A196',
+  teksSamar: 'FF77716A',
+  primerMuda: 'FF241C0E',
+  primerSedang: 'FF2E2413',
+  bahaya: 'FFFF6B6B',
+  bahayaLatar: 'FF33191A',
+  peringatan: 'FFF0B429',
+  peringatanLatar: 'FF2E2413',
+  info: 'FF7BA6FF',
+  infoLatar: 'FF15213A',
+  sukses: 'FF3DD68C',
+  suksesLatar: 'FF13241B',
+  bayangan: '66000000',
+});
+
+/** Theme colours outside the palette roles. */
+export const warnaTema = {
+  terang: { primer: '#8A6410', diAtasPrimer: '#FFFFFF', pesan: '#0B0D10' },
+  gelap: { primer: '#F5C242', diAtasPrimer: '#231A05' },
+  emas: '#E0A722',
+  teksDiAtasEmas: '#231A05',
+} as const;
+
+export type TampilanDuita = {
+  readonly duita: DuitaPalette;
+  readonly gelap: boolean;
+  /** The primary colour of the current theme. */
+  readonly primer: string;
+  readonly diAtasPrimer: string;
+};
+
+export function tampilanUntuk(gelap: boolean): TampilanDuita {
+  return gelap
+    ? { duita: paletGelap, gelap, primer: warnaTema.gelap.primer, diAtasPrimer: warnaTema.gelap.diAtasPrimer }
+    : { duita: paletTerang, gelap, primer: warnaTema.terang.primer, diAtasPrimer: warnaTema.terang.diAtasPrimer };
+}
+
+export const KonteksTampilan = createContext<TampilanDuita | null>(null);
+
+/** The palette of the current theme; the light one when no theme is attached. */
+export function useDuita(): TampilanDuita {
+  return useContext(KonteksTampilan) ?? tampilanUntuk(false);
+}

@@ -1,0 +1,20 @@
+/**
+ * Every screen of the root stack: its parameters and what it closes with.
+ * Screens are added here by the area that owns them.
+ */
+export type RuteDuita = {
+  LayarMasuk: { params: undefined; hasil: never };
+  RangkaUtama: { params: { tabAwal: number }; hasil: never };
+  LayarLupaSandi: { params: { email: string }; hasil: string };
+};
+
+export type NamaLayar = keyof RuteDuita;
+export type ParamLayar<N extends NamaLayar> = RuteDuita[N]['params'];
+export type HasilLayar<N extends NamaLayar> = RuteDuita[N]['hasil'];
+
+/** The navigator's own param list, with the key of the awaited opening. */
+export type DaftarParamAkar = {
+  [N in NamaLayar]: ParamLayar<N> extends undefined
+    ? { kunciHasil?: string } | undefined
+    : ParamLayar<N> & { kunciHasil?: string };
+};
