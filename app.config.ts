@@ -19,7 +19,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'id.duita.absensi',
     versionCode: 1,
-    adaptiveIcon: { foregroundImage: './assets/logo/ikon.png', backgroundColor: '#FBF7EF' },
+    adaptiveIcon: { foregroundImage: './assets/logo/ikon.png', backgroundColor: '#0B0906' },
     permissions: [
       'android.permission.ACCESS_FINE_LOCATION',
       'android.permission.ACCESS_COARSE_LOCATION',

@@ -1,7 +1,107 @@
-import { Text } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Api, Sesi } from '@/core/api_client';
+import { IklanDuita } from '@/core/iklan';
+import { KabarDorong } from '@/core/kabar_dorong';
+import { Preferensi, useTampilanAktif } from '@/core/preferensi';
+import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
+import { pasangBahasa } from '@/platform/lokal';
+import { kunciPotret } from '@/platform/orientasi';
+import { daftarLayar } from '@/ui/daftar_layar';
+import { gantiTumpukan, layarBerhasil, navigasiAkar } from '@/ui/navigasi';
+import type { DaftarParamAkar, NamaLayar } from '@/ui/rute';
+import { PenampungDialog } from '@/ui/widgets/dialog';
+import { PenampungPesan } from '@/ui/widgets/pesan_singkat';
+
+export const BAHASA = 'id';
+export const BAHASA_DIDUKUNG = ['id', 'en'] as const;
+
+const Tumpukan = createNativeStackNavigator<DaftarParamAkar>();
+
+// Screens that draw their own header.
+const TANPA_JUDUL = new Set<NamaLayar>(['LayarMasuk', 'RangkaUtama']);
+
+const layarTerbungkus = Object.fromEntries(
+  (Object.keys(daftarLayar) as NamaLayar[]).map((nama) => [nama, layarBerhasil(daftarLayar[nama])]),
+) as Record<NamaLayar, ReturnType<typeof layarBerhasil>>;
+
+/**
+ * The start-up sequence. A store that cannot be read leaves the empty-store
+ * values (no token, automatic mode) so the app still reaches its first screen.
+ */
+export async function jalankanAwal(): Promise<void> {
+  await kunciPotret().catch(() => undefined);
+  pasangBahasa(BAHASA);
+  await Sesi.instance.muat().catch(() => undefined);
+  await Preferensi.instance.muat().catch(() => undefined);
+  await KabarDorong.instance.siapkan();
+  if (Sesi.instance.token !== null) void KabarDorong.instance.daftarkan();
+  await IklanDuita.siapkan();
+}
+
+/** Runs on any 401 other than the login's: back to a fresh login screen, nothing else kept. */
+export async function sesiDitolak(): Promise<void> {
+  try {
+    await Sesi.instance.hapus();
+  } finally {
+    gantiTumpukan('LayarMasuk');
+  }
+}
+
+export function AplikasiDuita() {
+  const [awal] = useState(() => {
+    Api.instance.saatSesiHabis = () => void sesiDitolak();
+    return Sesi.instance.sudahMasuk ? ('RangkaUtama' as const) : ('LayarMasuk' as const);
+  });
+  const tampilan = useTampilanAktif();
+  const gelap = tampilan === 'gelap';
+
+  return (
+    <SafeAreaProvider>
+      <PenyediaTema gelap={gelap}>
+        <NavigationContainer ref={navigasiAkar} theme={buildDuitaTheme(gelap ? 'dark' : 'light')} documentTitle={{ enabled: false }}>
+          <Tumpukan.Navigator
+            initialRouteName={awal}
+            screenOptions={({ route }) => ({
+              headerShown: !TANPA_JUDUL.has(route.name),
+              headerTitleAlign: 'center',
+              headerShadowVisible: false,
+            })}
+          >
+            {(Object.keys(layarTerbungkus) as NamaLayar[]).map((nama) => (
+              <Tumpukan.Screen
+                key={nama}
+                name={nama}
+                component={layarTerbungkus[nama]}
+                initialParams={nama === 'RangkaUtama' ? { tabAwal: 0 } : undefined}
+              />
+            ))}
+          </Tumpukan.Navigator>
+        </NavigationContainer>
+        <PenampungDialog />
+        <PenampungPesan />
+        <StatusBar style={gelap ? 'light' : 'dark'} />
+      </PenyediaTema>
+    </SafeAreaProvider>
+  );
+}
+
+/** The root component: the launch screen stays until the start-up sequence is done. */
 export function mulai() {
+  const siap = jalankanAwal();
   return function Akar() {
-    return <Text>DUITA Absensi</Text>;
+    const [tampil, setTampil] = useState(false);
+    useEffect(() => {
+      let hidup = true;
+      void siap.then(() => hidup && setTampil(true));
+      return () => {
+        hidup = false;
+      };
+    }, []);
+    return tampil ? <AplikasiDuita /> : null;
   };
 }

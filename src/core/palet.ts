@@ -104,3 +104,32 @@ export const KonteksTampilan = createContext<TampilanDuita | null>(null);
 export function useDuita(): TampilanDuita {
   return useContext(KonteksTampilan) ?? tampilanUntuk(false);
 }
+
+function bacaWarna(warna: string): number[] {
+  return [1, 3, 5, 7].map((i) => parseInt(warna.slice(i, i + 2), 16));
+}
+
+function tulisWarna(kanal: number[]): string {
+  return `#${kanal.map((k) => Math.round(k).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
+}
+
+function adalahPalet(nilai: unknown): nilai is DuitaPalette {
+  if (typeof nilai !== 'object' || nilai === null) return false;
+  const peta = nilai as Record<string, unknown>;
+  return (Object.keys(paletTerang) as PeranWarna[]).every(
+    (peran) => typeof peta[peran] === 'string' && /^#[0-9a-fA-F]{8}$/.test(peta[peran] as string),
+  );
+}
+
+/** Blends every role of `a` towards `b` channel by channel; `a` unchanged when `b` is not a palette. */
+export function lerp(a: DuitaPalette, b: unknown, t: number): DuitaPalette {
+  if (!adalahPalet(b)) return a;
+  const u = Math.min(1, Math.max(0, t));
+  const hasil = {} as Record<PeranWarna, string>;
+  for (const peran of Object.keys(a) as PeranWarna[]) {
+    const dari = bacaWarna(a[peran]);
+    const ke = bacaWarna(b[peran]);
+    hasil[peran] = tulisWarna(dari.map((k, i) => k + (ke[i] - k) * u));
+  }
+  return Object.freeze(hasil);
+}

@@ -1,3 +1,5 @@
+import type { CatatanAbsensi } from '@/data/models/absensi';
+
 /**
  * Every screen of the root stack: its parameters and what it closes with.
  * Screens are added here by the area that owns them.
@@ -6,6 +8,10 @@ export type RuteDuita = {
   LayarMasuk: { params: undefined; hasil: never };
   RangkaUtama: { params: { tabAwal: number }; hasil: never };
   LayarLupaSandi: { params: { email: string }; hasil: string };
+  LayarJadwalKerja: { params: undefined; hasil: never };
+  LayarKoreksi: { params: undefined; hasil: never };
+  LayarAjukanKoreksi: { params: { catatan: CatatanAbsensi }; hasil: true };
+  LayarPindaiQr: { params: undefined; hasil: string };
 };
 
 export type NamaLayar = keyof RuteDuita;

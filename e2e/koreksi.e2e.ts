@@ -1,0 +1,109 @@
+// Correction requests and the work schedule, reached from the Absensi tab as an employee would.
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { masukSebagai } from './helpers';
+
+const TANGGAL = /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}$/;
+const ALASAN = 'Lupa absen pulang karena rapat dengan klien sampai malam.';
+
+async function bukaTabAbsensi(page: Page): Promise<void> {
+  await masukSebagai(page);
+  await page.getByRole('tab', { name: 'Absensi' }).click();
+  await expect(page.getByText('Riwayat Absensi')).toBeVisible();
+}
+
+async function kembali(page: Page): Promise<void> {
+  // The stack header's back control is a link on the web build.
+  await page.getByLabel(/back$/i).filter({ visible: true }).click();
+}
+
+/** The innermost block holding both the text and the control: one card of a list. */
+function kartu(page: Page, teks: string | RegExp, kontrol: Locator): Locator {
+  return page.locator('div').filter({ has: page.getByText(teks, { exact: true }) }).filter({ has: kontrol }).last();
+}
+
+async function simpanGambar(page: Page, nama: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
+}
+
+test.describe('correction requests', () => {
+  test('a request filed from the history shows as pending and can be withdrawn', async ({ page }) => {
+    await bukaTabAbsensi(page);
+
+    await page.getByRole('button', { name: 'Tindakan' }).first().click();
+    await page.getByRole('button', { name: 'Ajukan Koreksi' }).click();
+    await expect(page.getByText('Apa yang perlu diperbaiki?')).toBeVisible();
+    const tanggal = (await page.getByText(TANGGAL).filter({ visible: true }).first().textContent()) ?? '';
+    expect(tanggal).toMatch(TANGGAL);
+    await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+
+    await page.getByRole('radio', { name: 'Lainnya' }).click();
+    await expect(page.getByRole('radio', { name: 'Lainnya' })).toBeChecked();
+    await page.getByRole('button', { name: /^Absen Pulang / }).click();
+    await page.getByLabel('Absen Pulang', { exact: true }).fill('17:45');
+    await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Absen Pulang 17:45' })).toBeVisible();
+    await page.getByLabel('Alasan').fill(ALASAN);
+    await expect(page.getByText(`${ALASAN.length}/1000`)).toBeVisible();
+    await simpanGambar(page, 'ajukan-koreksi');
+
+    const kiriman = page.waitForRequest((r) => r.method() === 'POST' && r.url().endsWith('/api/v1/attendance/corrections'));
+    await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+    const isi = (await kiriman).postDataJSON() as Record<string, unknown>;
+    expect(isi).toMatchObject({ type: 'OTHER', reason: ALASAN });
+    expect(isi.requested_check_out_at).toBe(`${String(isi.attendance_date).slice(0, 10)}T17:45:00.000`);
+    await expect(page.getByText('Pengajuan koreksi terkirim. Menunggu keputusan atasan.')).toBeVisible();
+    await expect(page.getByText('Riwayat Absensi')).toBeVisible();
+
+    await page.getByRole('button', { name: 'Pengajuan Koreksi' }).click();
+    const batalkan = page.getByRole('button', { name: 'Batalkan Pengajuan' });
+    const kartuBaru = kartu(page, ALASAN, batalkan);
+    await expect(kartuBaru).toBeVisible();
+    await expect(kartuBaru.getByText(tanggal, { exact: true })).toBeVisible();
+    await expect(kartuBaru.getByText('Lainnya', { exact: true })).toBeVisible();
+    await expect(kartuBaru.getByText('Pulang diajukan')).toBeVisible();
+    await expect(kartuBaru.getByText('17:45')).toBeVisible();
+    await simpanGambar(page, 'pengajuan-koreksi');
+
+    await kartuBaru.getByRole('button', { name: 'Batalkan Pengajuan' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Batalkan pengajuan?' });
+    await expect(dialog.getByText(`Pengajuan koreksi ${tanggal} akan ditarik kembali.`, { exact: false })).toBeVisible();
+    await dialog.getByRole('button', { name: 'Tidak' }).click();
+    await expect(dialog).toBeHidden();
+    await expect(kartuBaru.getByRole('button', { name: 'Batalkan Pengajuan' })).toBeVisible();
+
+    await kartuBaru.getByRole('button', { name: 'Batalkan Pengajuan' }).click();
+    const penarikan = page.waitForRequest((r) => r.method() === 'POST' && /\/attendance\/corrections\/[^/]+\/cancel$/.test(r.url()));
+    await page.getByRole('dialog', { name: 'Batalkan pengajuan?' }).getByRole('button', { name: 'Batalkan', exact: true }).click();
+    await penarikan;
+    await expect(page.getByText('Pengajuan dibatalkan.')).toBeVisible();
+    await expect(page.getByText(ALASAN)).toBeVisible();
+    await expect(kartu(page, ALASAN, page.getByText('Pulang diajukan')).getByRole('button', { name: 'Batalkan Pengajuan' })).toHaveCount(0);
+
+    await kembali(page);
+    await expect(page.getByText('Riwayat Absensi')).toBeVisible();
+  });
+});
+
+test.describe('work schedule', () => {
+  test('lists the days with "Hari ini" on the first', async ({ page }) => {
+    await bukaTabAbsensi(page);
+    await page.getByRole('button', { name: 'Jadwal Kerja' }).click();
+
+    const lencana = page.getByText('Hari ini', { exact: true });
+    await expect(lencana).toHaveCount(1);
+    // The Absensi tab stays mounted behind, with a weekday of its own.
+    const hari = page.getByText(/^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu)$/).filter({ visible: true });
+    expect(await hari.count()).toBeGreaterThan(1);
+    // The badge sits beside the first day's name, above every other day.
+    const kotakLencana = await lencana.boundingBox();
+    const kotakPertama = await hari.first().boundingBox();
+    const kotakKedua = await hari.nth(1).boundingBox();
+    expect(kotakLencana && kotakPertama && kotakKedua).toBeTruthy();
+    expect(Math.abs(kotakLencana!.y + kotakLencana!.height / 2 - (kotakPertama!.y + kotakPertama!.height / 2))).toBeLessThan(12);
+    expect(kotakLencana!.y).toBeLessThan(kotakKedua!.y);
+    await expect(page.getByText(/^\d{2}[.:]\d{2} – \d{2}[.:]\d{2}( \(\+1 hari\))?$/).first()).toBeVisible();
+    await simpanGambar(page, 'jadwal-kerja');
+  });
+});

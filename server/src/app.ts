@@ -1,0 +1,142 @@
+/** Builds the stand-in server: envelope, sessions, send keys, CORS, the API areas and the web build. */
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { bertoken, kenaliPengguna } from './auth';
+import { daftarArea } from './daftar_area';
+import { bukaDb, migrasiInti, pasangMigrasi } from './db';
+import { amplopGagal, GalatApi } from './envelope';
+import { Jam } from './jam';
+import type { Konteks } from './konteks';
+import { pasangKunciKirim } from './kunci_kirim';
+import { areaDev } from './routes/dev';
+
+export const AWALAN_API = '/api/v1';
+export const SANDI_DEMO_BAWAAN = 'Duita2026!';
+const BATAS_CATATAN = 200;
+
+export interface OpsiServer {
+  /** SQLite file, or ":memory:". */
+  db: string;
+  /** Folder of the web build, served at "/". */
+  webDir?: string;
+  /** Turns the development endpoints under /api/v1/_dev on. */
+  dev?: boolean;
+  log?: boolean;
+  /** The clock; a fixed one makes tests and journeys repeatable. */
+  jam?: Jam;
+  /** Password of the seeded demo accounts. */
+  sandiDemo?: string;
+}
+
+const GALAT_ISI: Record<string, [number, string, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'INVALID_JSON', 'Isi permintaan bukan JSON yang benar.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'PAYLOAD_TOO_LARGE', 'Isi permintaan terlalu besar.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'UNSUPPORTED_MEDIA_TYPE', 'Jenis isi permintaan tidak didukung. Kirim JSON.'],
+};
+
+/** Browsers may call the API from a development page on this machine only (`expo start --web`). */
+export function asalDiizinkan(asal: string | undefined): boolean {
+  if (!asal) return false;
+  try {
+    const u = new URL(asal);
+    return (u.protocol === 'http:' || u.protocol === 'https:') && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+  } catch {
+    return false;
+  }
+}
+
+function jalurSaja(url: string): string {
+  return url.split('?')[0];
+}
+
+export function buatServer(opsi: OpsiServer): FastifyInstance {
+  const jam = opsi.jam ?? new Jam();
+  // Only mails and faults are logged; the development endpoints list the requests.
+  const app = Fastify({
+    logger: opsi.log ? { level: 'info' } : false,
+    logController: new LogController({ disableRequestLogging: true }),
+  });
+  const db = bukaDb(opsi.db);
+  const konteks: Konteks = { db, jam, dev: opsi.dev ?? false, log: app.log, permintaan: [] };
+  pasangMigrasi({ db, jam, sandiDemo: opsi.sandiDemo ?? SANDI_DEMO_BAWAAN }, [
+    { nama: 'inti', migrasi: migrasiInti },
+    ...daftarArea,
+  ]);
+  app.decorate('duita', konteks);
+  app.decorateRequest('pengguna', null);
+  app.decorateRequest('kunciKirimId', null);
+  app.addHook('onClose', async () => db.close());
+
+  // Bodies are JSON only (an upload area adds multipart). A POST without a body may still say it
+  // is JSON; the empty text counts as no body.
+  const jsonBawaan = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, isi, selesai) => {
+    const teksIsi = typeof isi === 'string' ? isi : isi.toString('utf8');
+    if (teksIsi.trim() === '') selesai(null, undefined);
+    else jsonBawaan(req, teksIsi, selesai);
+  });
+
+  app.register(cors, {
+    origin: (asal, jawab) => jawab(null, asalDiizinkan(asal)),
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Accept', 'Authorization', 'Content-Type', 'Idempotency-Key'],
+    exposedHeaders: ['Retry-After'],
+  });
+
+  app.addHook('onRequest', async (req) => {
+    if (req.routeOptions.config.masuk) req.pengguna = kenaliPengguna(db, req, jam.ms());
+  });
+  pasangKunciKirim(app);
+  if (konteks.dev) {
+    app.addHook('onResponse', async (req, reply) => {
+      const path = jalurSaja(req.url);
+      if (!path.startsWith(`${AWALAN_API}/`) || path.startsWith(`${AWALAN_API}/_dev/`)) return;
+      konteks.permintaan.push({
+        metode: req.method,
+        path,
+        status: reply.statusCode,
+        bertoken: bertoken(req),
+        masuk: req.pengguna !== null,
+        waktu: new Date().toISOString(),
+      });
+      if (konteks.permintaan.length > BATAS_CATATAN) konteks.permintaan.shift();
+    });
+  }
+
+  app.setErrorHandler((err: FastifyError, req, reply) => {
+    if (err instanceof GalatApi) return reply.code(err.status).headers(err.header).send(err.amplop);
+    const dikenal = err.code ? GALAT_ISI[err.code] : undefined;
+    if (dikenal) return reply.code(dikenal[0]).send(amplopGagal(dikenal[1], dikenal[2]));
+    const status = err.statusCode ?? 500;
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send(amplopGagal('BAD_REQUEST', 'Permintaan tidak dapat diproses.'));
+    }
+    req.log.error({ err }, 'Galat tak tertangani');
+    return reply.code(500).send(amplopGagal('SERVER_ERROR', 'Terjadi kesalahan pada server. Coba lagi nanti.'));
+  });
+
+  const webDir = opsi.webDir ? resolve(opsi.webDir) : null;
+  const adaAplikasiWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
+  if (adaAplikasiWeb) {
+    app.register(fastifyStatic, {
+      root: webDir,
+      allowedPath: (path) => !path.startsWith('/api/'),
+    });
+  }
+  app.setNotFoundHandler((req, reply) => {
+    const path = jalurSaja(req.url);
+    const halamanAplikasi = (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/')
+      && path !== '/api' && !/\.[^/]*$/.test(path);
+    if (adaAplikasiWeb && halamanAplikasi) return reply.header('cache-control', 'no-cache').sendFile('index.html');
+    return reply.code(404).send(amplopGagal('NOT_FOUND', 'Alamat tidak ditemukan.'));
+  });
+
+  for (const area of konteks.dev ? [...daftarArea, areaDev] : daftarArea) {
+    app.register(area.rute, { prefix: AWALAN_API });
+  }
+  return app;
+}

@@ -1,0 +1,75 @@
+/**
+ * Send keys: a submission route declared with `config: { kunciKirim: true }` honours the
+ * "Idempotency-Key" header. The first answer for (user, method and path, key) is stored and
+ * replayed for every repeat, so a retried submission is applied once. Answers of 500 and above
+ * are not kept: the submission did not happen and may be tried again with the same key.
+ */
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { saya } from './auth';
+import { GalatApi } from './envelope';
+
+const SIMPAN_MS = 24 * 60 * 60 * 1000;
+const POLA_KUNCI = /^[\x21-\x7e]{1,200}$/;
+
+interface BarisKunci {
+  id: number;
+  sidik: string;
+  status: number | null;
+  jawaban: string | null;
+}
+
+function sidikIsi(isi: unknown): string {
+  return createHash('sha256').update(JSON.stringify(isi ?? null)).digest('hex');
+}
+
+export function pasangKunciKirim(app: FastifyInstance): void {
+  app.addHook('onRoute', (rute) => {
+    if (rute.config?.kunciKirim && !rute.config.masuk) {
+      throw new Error(`Rute ${rute.url} memakai kunci kirim tanpa wajib masuk.`);
+    }
+  });
+
+  app.addHook('preHandler', async (req, reply) => {
+    if (!req.routeOptions.config.kunciKirim) return;
+    const kunci = req.headers['idempotency-key'];
+    if (kunci === undefined) return;
+    if (typeof kunci !== 'string' || !POLA_KUNCI.test(kunci)) {
+      throw new GalatApi(400, 'IDEMPOTENCY_KEY_INVALID', 'Kunci kirim tidak valid.');
+    }
+    const { db, jam } = app.duita;
+    const pengguna = saya(req);
+    const jalur = `${req.method} ${req.url.split('?')[0]}`;
+    const sidik = sidikIsi(req.body);
+    const lama = db.prepare('SELECT id, sidik, status, jawaban FROM kunci_kirim WHERE pengguna_id = ? AND jalur = ? AND kunci = ?')
+      .get(pengguna.id, jalur, kunci) as BarisKunci | undefined;
+    if (lama) {
+      if (lama.sidik !== sidik) {
+        throw new GalatApi(422, 'IDEMPOTENCY_KEY_REUSED', 'Kunci kirim ini sudah dipakai untuk pengiriman dengan isi lain.');
+      }
+      if (lama.status === null || lama.jawaban === null) {
+        throw new GalatApi(409, 'IDEMPOTENCY_IN_PROGRESS', 'Pengiriman yang sama masih diproses. Tunggu sebentar.');
+      }
+      reply.code(lama.status).header('content-type', 'application/json; charset=utf-8').header('idempotent-replayed', 'true');
+      return reply.send(lama.jawaban);
+    }
+    const kini = jam.ms();
+    db.prepare('DELETE FROM kunci_kirim WHERE dibuat_pada < ?').run(kini - SIMPAN_MS);
+    req.kunciKirimId = Number(db.prepare(
+      'INSERT INTO kunci_kirim (pengguna_id, jalur, kunci, sidik, dibuat_pada) VALUES (?, ?, ?, ?, ?)',
+    ).run(pengguna.id, jalur, kunci, sidik, kini).lastInsertRowid);
+  });
+
+  app.addHook('onSend', async (req, reply, payload) => {
+    const id = req.kunciKirimId;
+    if (id === null) return payload;
+    req.kunciKirimId = null;
+    const { db } = app.duita;
+    if (reply.statusCode >= 500 || typeof payload !== 'string') {
+      db.prepare('DELETE FROM kunci_kirim WHERE id = ?').run(id);
+    } else {
+      db.prepare('UPDATE kunci_kirim SET status = ?, jawaban = ? WHERE id = ?').run(reply.statusCode, payload, id);
+    }
+    return payload;
+  });
+}

@@ -1,0 +1,55 @@
+/** Starts the stand-in server with the settings from the environment (see server/README.md). */
+import { existsSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { resolve } from 'node:path';
+import { buatServer, SANDI_DEMO_BAWAAN } from './app';
+import { EMAIL_DEMO } from './db';
+import { Jam } from './jam';
+
+function bacaPort(nilai: string | undefined): number {
+  const port = Number(nilai ?? 8787);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`PORT tidak valid: ${nilai}`);
+  return port;
+}
+
+function bacaWaktu(nilai: string | undefined): Date | null {
+  if (!nilai) return null;
+  const waktu = new Date(nilai);
+  if (Number.isNaN(waktu.getTime())) throw new Error(`DUITA_NOW tidak valid: ${nilai}`);
+  return waktu;
+}
+
+async function jalankan(): Promise<void> {
+  const env = process.env;
+  const host = env.HOST ?? '127.0.0.1';
+  const port = bacaPort(env.PORT);
+  const db = env.DUITA_DB ?? resolve(__dirname, '../data/duita.sqlite');
+  const webBawaan = resolve(__dirname, '../../dist/web');
+  const webDir = env.DUITA_WEB_DIR ?? (existsSync(webBawaan) ? webBawaan : undefined);
+  const sandiDemo = env.DUITA_DEMO_PASSWORD || SANDI_DEMO_BAWAAN;
+
+  const app = buatServer({
+    db,
+    webDir,
+    dev: env.DUITA_DEV === '1',
+    log: true,
+    jam: new Jam(bacaWaktu(env.DUITA_NOW)),
+    sandiDemo,
+  });
+  await app.listen({ port, host });
+  const alamat = app.server.address() as AddressInfo;
+  const tampilHost = host.includes(':') ? `[${host}]` : host;
+  console.log(`DUITA server siap di http://${tampilHost}:${alamat.port}`);
+  console.log(`Akun demo (kata sandi ${sandiDemo}): ${Object.values(EMAIL_DEMO).join(', ')}`);
+
+  const berhenti = () => {
+    app.close().then(() => process.exit(0), () => process.exit(1));
+  };
+  process.once('SIGINT', berhenti);
+  process.once('SIGTERM', berhenti);
+}
+
+jalankan().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

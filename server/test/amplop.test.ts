@@ -1,0 +1,205 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import { galatDari, nyalakan, type ServerUji } from './bantu';
+
+describe('answer envelope', () => {
+  let s: ServerUji;
+  before(async () => {
+    s = await nyalakan({
+      sebelumSiap: (app) => {
+        app.get('/api/v1/_uji/rusak', async () => {
+          throw new Error('rahasia dalam: SELECT * FROM pengguna');
+        });
+      },
+    });
+  });
+  after(() => s.tutup());
+
+  it('wraps a success as {success: true, data}', async () => {
+    const token = await s.masuk('budi@duita.test');
+    const j = await s.minta('GET', '/api/v1/notifications/unread-count', { token });
+    assert.equal(j.status, 200);
+    assert.deepEqual(Object.keys(j.json), ['success', 'data']);
+    assert.equal(j.json.success, true);
+  });
+
+  const kasusGagal = [
+    { nama: 'unknown API path', metode: 'GET', path: '/api/v1/tidak-ada', status: 404, code: 'NOT_FOUND' },
+    { nama: 'known path, other method', metode: 'DELETE', path: '/api/v1/auth/login', status: 404, code: 'NOT_FOUND' },
+    { nama: 'path outside the API without a web build', metode: 'GET', path: '/absensi', status: 404, code: 'NOT_FOUND' },
+    { nama: 'malformed JSON', metode: 'POST', path: '/api/v1/auth/login', mentah: '{"email": ', json: true, status: 400, code: 'INVALID_JSON' },
+    { nama: 'a body that is not JSON', metode: 'POST', path: '/api/v1/auth/login', mentah: 'email=a', status: 415, code: 'UNSUPPORTED_MEDIA_TYPE' },
+    { nama: 'an uncaught fault', metode: 'GET', path: '/api/v1/_uji/rusak', status: 500, code: 'SERVER_ERROR' },
+  ];
+  for (const k of kasusGagal) {
+    it(`answers ${k.status} ${k.code} for ${k.nama}`, async () => {
+      const headers: Record<string, string> = k.mentah === undefined ? {}
+        : { 'content-type': k.json ? 'application/json' : 'text/plain' };
+      const j = await s.minta(k.metode, k.path, { mentah: k.mentah, headers });
+      assert.equal(j.status, k.status);
+      assert.match(j.headers.get('content-type') ?? '', /application\/json/);
+      const e = galatDari(j);
+      assert.equal(e.code, k.code);
+      assert.ok(e.message.length > 0);
+      assert.deepEqual(e.details, {});
+    });
+  }
+
+  it('tells the client nothing of a fault itself', async () => {
+    const j = await s.minta('GET', '/api/v1/_uji/rusak');
+    assert.doesNotMatch(j.teks, /rahasia|SELECT|at .*\.ts/);
+    assert.equal(galatDari(j).message, 'Terjadi kesalahan pada server. Coba lagi nanti.');
+  });
+
+  it('accepts a JSON content type with an empty body as no body', async () => {
+    const token = await s.masuk('budi@duita.test');
+    const j = await s.minta('POST', '/api/v1/auth/logout', { token, mentah: '', headers: { 'content-type': 'application/json' } });
+    assert.equal(j.status, 200);
+  });
+});
+
+describe('validation', () => {
+  let s: ServerUji;
+  before(async () => {
+    s = await nyalakan();
+  });
+  after(() => s.tutup());
+
+  const kasus: { nama: string; body: unknown; details: Record<string, string[]> }[] = [
+    {
+      nama: 'every missing field is named',
+      body: {},
+      details: { email: ['Email wajib diisi.'], password: ['Kata sandi wajib diisi.'] },
+    },
+    {
+      nama: 'blank text counts as missing; wrong types are named',
+      body: { email: '   ', password: 12345678 },
+      details: { email: ['Email wajib diisi.'], password: ['Kata sandi harus berupa teks.'] },
+    },
+    {
+      nama: 'an address without a domain is refused',
+      body: { email: '@', password: 'x' },
+      details: { email: ['Format email belum benar, contoh: nama@perusahaan.co.id.'] },
+    },
+    {
+      nama: 'too long a device name',
+      body: { email: 'budi@duita.test', password: 'x', device_name: 'a'.repeat(101) },
+      details: { device_name: ['Nama perangkat paling banyak 100 karakter.'] },
+    },
+    {
+      nama: 'a body that is an array',
+      body: ['budi@duita.test'],
+      details: { body: ['Isi permintaan harus berupa objek JSON.'] },
+    },
+  ];
+  for (const k of kasus) {
+    it(`422: ${k.nama}`, async () => {
+      const j = await s.minta('POST', '/api/v1/auth/login', { body: k.body });
+      assert.equal(j.status, 422);
+      const e = galatDari(j);
+      assert.equal(e.code, 'VALIDATION_ERROR');
+      assert.equal(e.message, 'Data yang dikirim belum benar. Periksa kembali isiannya.');
+      assert.deepEqual(e.details, k.details);
+    });
+  }
+});
+
+describe('CORS', () => {
+  let s: ServerUji;
+  before(async () => {
+    s = await nyalakan();
+  });
+  after(() => s.tutup());
+
+  const kasus = [
+    { asal: 'http://localhost:8081', boleh: true },
+    { asal: 'http://127.0.0.1:19006', boleh: true },
+    { asal: 'https://localhost', boleh: true },
+    { asal: 'https://evil.example', boleh: false },
+    { asal: 'http://localhost.evil.example:8081', boleh: false },
+    { asal: 'http://192.168.1.5:8081', boleh: false },
+    { asal: 'null', boleh: false },
+  ];
+  for (const k of kasus) {
+    it(`${k.boleh ? 'allows' : 'refuses'} ${k.asal}`, async () => {
+      const j = await s.minta('OPTIONS', '/api/v1/auth/login', {
+        headers: {
+          origin: k.asal,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type,authorization,idempotency-key',
+        },
+      });
+      if (k.boleh) {
+        assert.equal(j.headers.get('access-control-allow-origin'), k.asal);
+        assert.match(j.headers.get('access-control-allow-headers') ?? '', /Idempotency-Key/);
+      } else {
+        assert.equal(j.headers.get('access-control-allow-origin'), null);
+      }
+      const biasa = await s.minta('GET', '/api/v1/tidak-ada', { headers: { origin: k.asal } });
+      assert.equal(biasa.headers.get('access-control-allow-origin'), k.boleh ? k.asal : null);
+    });
+  }
+});
+
+describe('web build', () => {
+  let s: ServerUji;
+  let folder: string;
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'duita-web-'));
+    writeFileSync(join(folder, 'index.html'), '<!doctype html><title>DUITA Absensi</title>');
+    writeFileSync(join(folder, 'app.js'), 'console.log("app")');
+    s = await nyalakan({ webDir: folder });
+  });
+  after(async () => {
+    await s.tutup();
+    rmSync(folder, { recursive: true, force: true });
+  });
+
+  const kasus = [
+    { path: '/', status: 200, isi: /DUITA Absensi/, jenis: /text\/html/ },
+    { path: '/absensi/riwayat', status: 200, isi: /DUITA Absensi/, jenis: /text\/html/ },
+    { path: '/app.js', status: 200, isi: /console\.log/, jenis: /javascript/ },
+    { path: '/hilang.js', status: 404, isi: /NOT_FOUND/, jenis: /json/ },
+    { path: '/api/v1/tidak-ada', status: 404, isi: /NOT_FOUND/, jenis: /json/ },
+    { path: '/api/index.html', status: 404, isi: /NOT_FOUND/, jenis: /json/ },
+  ];
+  for (const k of kasus) {
+    it(`GET ${k.path} → ${k.status}`, async () => {
+      const j = await s.minta('GET', k.path, { headers: { accept: 'text/html' } });
+      assert.equal(j.status, k.status);
+      assert.match(j.teks, k.isi);
+      assert.match(j.headers.get('content-type') ?? '', k.jenis);
+    });
+  }
+
+  it('serves the API from the same origin', async () => {
+    const j = await s.minta('POST', '/api/v1/auth/login', { body: { email: 'budi@duita.test', password: 'Duita2026!' } });
+    assert.equal(j.status, 200);
+  });
+});
+
+describe('development endpoints when development is off', () => {
+  let s: ServerUji;
+  before(async () => {
+    s = await nyalakan({ dev: false });
+  });
+  after(() => s.tutup());
+
+  const kasus = [
+    ['GET', '/api/v1/_dev/outbox?email=budi@duita.test'],
+    ['POST', '/api/v1/_dev/revoke'],
+    ['GET', '/api/v1/_dev/requests'],
+    ['POST', '/api/v1/_dev/clock'],
+    ['GET', '/api/v1/_dev/qr'],
+  ] as const;
+  for (const [metode, path] of kasus) {
+    it(`${metode} ${path} is not there`, async () => {
+      const j = await s.minta(metode, path, { body: metode === 'POST' ? { email: 'budi@duita.test' } : undefined });
+      assert.equal(j.status, 404);
+      assert.equal(galatDari(j).code, 'NOT_FOUND');
+    });
+  }
+});

@@ -1,0 +1,79 @@
+/** Test support: a real server on a free loopback port with an in-memory database. */
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
+import { buatServer, SANDI_DEMO_BAWAAN, type OpsiServer } from '../src/app';
+import { Jam } from '../src/jam';
+
+export const SANDI = SANDI_DEMO_BAWAAN;
+
+export interface Jawaban {
+  status: number;
+  headers: Headers;
+  /** The parsed body (null when it was not JSON). */
+  json: any;
+  teks: string;
+}
+
+export interface PermintaanUji {
+  body?: unknown;
+  /** Sent as is, without JSON encoding. */
+  mentah?: string;
+  token?: string;
+  headers?: Record<string, string>;
+}
+
+export interface ServerUji {
+  app: FastifyInstance;
+  db: Database.Database;
+  jam: Jam;
+  dasar: string;
+  minta(metode: string, path: string, p?: PermintaanUji): Promise<Jawaban>;
+  masuk(email: string, sandi?: string): Promise<string>;
+  tutup(): Promise<void>;
+}
+
+export async function nyalakan(
+  opsi: Partial<OpsiServer> & { sebelumSiap?: (app: FastifyInstance) => void } = {},
+): Promise<ServerUji> {
+  const jam = opsi.jam ?? new Jam(new Date('2026-05-04T07:55:00+07:00'));
+  const app = buatServer({ db: ':memory:', ...opsi, jam });
+  opsi.sebelumSiap?.(app);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const dasar = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+
+  const minta = async (metode: string, path: string, p: PermintaanUji = {}): Promise<Jawaban> => {
+    const headers: Record<string, string> = { accept: 'application/json', ...p.headers };
+    let body: string | undefined = p.mentah;
+    if (p.body !== undefined) {
+      body = JSON.stringify(p.body);
+      headers['content-type'] ??= 'application/json';
+    }
+    if (p.token) headers.authorization = `Bearer ${p.token}`;
+    const res = await fetch(dasar + path, { method: metode, headers, body });
+    const teks = await res.text();
+    let json: unknown = null;
+    try {
+      json = JSON.parse(teks);
+    } catch {
+      json = null;
+    }
+    return { status: res.status, headers: res.headers, json, teks };
+  };
+
+  const masuk = async (email: string, sandi = SANDI): Promise<string> => {
+    const j = await minta('POST', '/api/v1/auth/login', { body: { email, password: sandi, device_name: 'Uji' } });
+    if (j.status !== 200) throw new Error(`Masuk ${email} gagal: ${j.teks}`);
+    return j.json.data.token as string;
+  };
+
+  return { app, db: app.duita.db, jam, dasar, minta, masuk, tutup: () => app.close() };
+}
+
+/** The error part of a failure envelope, after checking the envelope's shape. */
+export function galatDari(j: Jawaban): { code: string; message: string; details: Record<string, string[]> } {
+  if (j.json?.success !== false || typeof j.json.error?.message !== 'string') {
+    throw new Error(`Bukan amplop gagal (${j.status}): ${j.teks}`);
+  }
+  return j.json.error;
+}

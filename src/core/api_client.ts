@@ -1,0 +1,334 @@
+import { alamatDasar, hostServer } from '@/core/konfigurasi';
+import { _str } from '@/data/models/baca';
+import { bukaBerkas } from '@/platform/berkas';
+import { bacaRahasia, hapusRahasia, tulisRahasia } from '@/platform/penyimpanan';
+
+export type Json = null | boolean | number | string | Json[] | { [kunci: string]: Json };
+export type JsonObject = { [kunci: string]: Json };
+/** Query parameters and extra form fields, sent in the order of their keys. */
+export type PetaTeks = Readonly<Record<string, string>>;
+
+/** A successful answer: the envelope's "data", an array wrapped under "_list". */
+export class ApiResult {
+  constructor(readonly data: JsonObject) {}
+
+  get list(): Json[] {
+    const daftar = this.data._list;
+    return Array.isArray(daftar) ? daftar : [];
+  }
+}
+
+/** The one failure of every server call; `message` is shown to the user unchanged. */
+export class ApiException extends Error {
+  readonly code: string;
+  readonly details: JsonObject;
+  /** The answer's HTTP status; 0 when no answer came or the app raised it itself. */
+  readonly status: number;
+
+  constructor(
+    code: string,
+    message: string,
+    { details = {}, status = 0 }: { details?: JsonObject; status?: number } = {},
+  ) {
+    super(message);
+    this.name = 'ApiException';
+    this.code = code;
+    this.details = details;
+    this.status = status;
+  }
+
+  get alasan(): string[] {
+    const alasan = this.details.alasan;
+    return Array.isArray(alasan) ? alasan.map((v) => _str(v)) : [];
+  }
+}
+
+const KUNCI_TOKEN = 'duita_token';
+
+/** The bearer token of the signed-in employee, kept in the encrypted store between runs. */
+export class Sesi {
+  private static _instance: Sesi | undefined;
+  static get instance(): Sesi {
+    return (Sesi._instance ??= new Sesi());
+  }
+
+  token: string | null = null;
+
+  get sudahMasuk(): boolean {
+    return !!this.token;
+  }
+
+  async muat(): Promise<void> {
+    this.token = await bacaRahasia(KUNCI_TOKEN);
+  }
+
+  // Memory first: requests started while the store is still writing already see the change.
+  async simpan(token: string): Promise<void> {
+    this.token = token;
+    await tulisRahasia(KUNCI_TOKEN, token);
+  }
+
+  async hapus(): Promise<void> {
+    this.token = null;
+    await hapusRahasia(KUNCI_TOKEN);
+  }
+}
+
+type PesanTransport = { habisWaktu: string; gagal: string };
+
+const PESAN_JSON: PesanTransport = {
+  habisWaktu: 'Server tidak menjawab. Coba lagi sebentar.',
+  gagal: 'Gagal menghubungi server.',
+};
+const PESAN_UNGGAH: PesanTransport = {
+  habisWaktu: 'Pengiriman terlalu lama. Coba lagi di tempat yang sinyalnya lebih baik.',
+  gagal: 'Gagal mengirim pengajuan.',
+};
+const PESAN_LUAR_JARINGAN = 'Tidak ada sambungan internet.';
+
+// Error codes Node's fetch puts on the cause of a failure to connect or of a dropped socket.
+const KODE_SOKET = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'EPIPE',
+  'ETIMEDOUT',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CONNECT_TIMEOUT',
+]);
+// expo's fetch on Android rejects with the Java exception's text.
+const SOKET_JAVA =
+  /java\.net\.(ConnectException|UnknownHostException|NoRouteToHostException|SocketException|PortUnreachableException)\b/;
+
+function kodeSebab(galat: unknown): string | null {
+  for (let g = galat, langkah = 0; g && typeof g === 'object' && langkah < 4; langkah++) {
+    const kode = (g as { code?: unknown }).code;
+    if (typeof kode === 'string') return kode;
+    g = (g as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
+/**
+ * Whether a failed fetch means no connection could be made (no network, name not resolved,
+ * refused, reset) rather than another failure such as a broken secure handshake.
+ */
+export function gagalSoket(galat: unknown): boolean {
+  const kode = kodeSebab(galat);
+  if (kode !== null) return KODE_SOKET.has(kode);
+  const { name, message } = (galat ?? {}) as { name?: unknown; message?: unknown };
+  if (typeof message === 'string' && SOKET_JAVA.test(message)) return true;
+  // Browsers reject with a bare TypeError and say no more.
+  return name === 'TypeError';
+}
+
+function bukanObjek(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** Form encoding (application/x-www-form-urlencoded) of one key or value. */
+function kodeFormulir(teks: string): string {
+  return encodeURIComponent(teks)
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The readable message of a failed answer; a validation error shows its first field message. */
+export function _pesanTerbaca(error: JsonObject, details: JsonObject): string {
+  if (error.code === 'VALIDATION_ERROR') {
+    for (const nilai of Object.values(details)) {
+      const calon = Array.isArray(nilai)
+        ? nilai.length > 0
+          ? _str(nilai[0]).trim()
+          : ''
+        : typeof nilai === 'string'
+          ? nilai.trim()
+          : '';
+      if (calon) return calon;
+    }
+  }
+  return _str(error.message, 'Terjadi kesalahan.');
+}
+
+export type OpsiApi = {
+  /** "https://{host}/api/v1" by default, from the build's host setting. */
+  alamatDasar?: string;
+  batasJsonMs?: number;
+  batasUnggahMs?: number;
+  /** The platform's fetch by default, looked up at each call. */
+  ambil?: typeof fetch;
+};
+
+/** The one client of the server: headers, time limits, the answer envelope, one error type. */
+export class Api {
+  private static _instance: Api | undefined;
+  static get instance(): Api {
+    return (Api._instance ??= new Api());
+  }
+
+  /** Run (not awaited) on a 401 from anything but the login. */
+  saatSesiHabis: (() => void | Promise<void>) | null = null;
+
+  private readonly dasar: string;
+  private readonly batasJsonMs: number;
+  private readonly batasUnggahMs: number;
+  private readonly ambil: typeof fetch;
+
+  constructor(opsi: OpsiApi = {}) {
+    this.dasar = opsi.alamatDasar ?? alamatDasar(hostServer());
+    this.batasJsonMs = opsi.batasJsonMs ?? 20_000;
+    this.batasUnggahMs = opsi.batasUnggahMs ?? 90_000;
+    this.ambil = opsi.ambil ?? ((alamat, init) => fetch(alamat, init));
+  }
+
+  get(path: string, query?: PetaTeks): Promise<ApiResult> {
+    const pasangan = Object.entries(query ?? {}).map(
+      ([k, v]) => `${kodeFormulir(k)}=${kodeFormulir(v)}`,
+    );
+    return this._json('GET', path, pasangan.length > 0 ? `?${pasangan.join('&')}` : '');
+  }
+
+  post(path: string, body?: JsonObject, idempotencyKey?: string): Promise<ApiResult> {
+    return this._json('POST', path, '', body, idempotencyKey);
+  }
+
+  put(path: string, body: JsonObject): Promise<ApiResult> {
+    return this._json('PUT', path, '', body);
+  }
+
+  delete(path: string, body?: JsonObject): Promise<ApiResult> {
+    return this._json('DELETE', path, '', body);
+  }
+
+  /** A multipart POST: the `ikutan` text fields in order, then the file part `field`. */
+  async unggah(
+    path: string,
+    filePath: string,
+    field: string,
+    idempotencyKey?: string,
+    ikutan: PetaTeks = {},
+  ): Promise<ApiResult> {
+    const berkas = await bukaBerkas(filePath).catch(() => null);
+    if (!berkas) throw new ApiException('NETWORK', PESAN_UNGGAH.gagal);
+    const formulir = new FormData();
+    for (const [k, v] of Object.entries(ikutan)) formulir.append(k, v);
+    formulir.append(field, berkas.bagian as Blob, berkas.nama);
+    // No Content-Type: the client sets the multipart type with its boundary.
+    const headers: [string, string][] = [['Accept', 'application/json']];
+    this._tambahKepalaSesi(headers, idempotencyKey);
+    return this._kirim(
+      path,
+      { method: 'POST', headers, body: formulir },
+      this.batasUnggahMs,
+      PESAN_UNGGAH,
+    );
+  }
+
+  private _json(
+    method: string,
+    path: string,
+    query: string,
+    body?: JsonObject,
+    idempotencyKey?: string,
+  ): Promise<ApiResult> {
+    const headers: [string, string][] = [['Accept', 'application/json']];
+    if (body !== undefined) headers.push(['Content-Type', 'application/json']);
+    this._tambahKepalaSesi(headers, idempotencyKey);
+    const init: RequestInit = { method, headers };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    return this._kirim(path, init, this.batasJsonMs, PESAN_JSON, query);
+  }
+
+  // The token is read at the moment of sending: a request after a logout carries none.
+  private _tambahKepalaSesi(headers: [string, string][], idempotencyKey?: string) {
+    const token = Sesi.instance.token;
+    if (token) headers.push(['Authorization', `Bearer ${token}`]);
+    if (idempotencyKey) headers.push(['Idempotency-Key', idempotencyKey]);
+  }
+
+  private async _kirim(
+    path: string,
+    init: RequestInit,
+    batasMs: number,
+    pesan: PesanTransport,
+    query = '',
+  ): Promise<ApiResult> {
+    const gagalTransport = (galat: unknown) =>
+      gagalSoket(galat)
+        ? new ApiException('OFFLINE', PESAN_LUAR_JARINGAN)
+        : new ApiException('NETWORK', pesan.gagal);
+
+    // The limit covers the wait for the status line and headers only; the body may take longer.
+    const pembatal = new AbortController();
+    let habisWaktu = false;
+    const pewaktu = setTimeout(() => {
+      habisWaktu = true;
+      pembatal.abort();
+    }, batasMs);
+    let jawaban: Response;
+    try {
+      jawaban = await this.ambil(this.dasar + path + query, {
+        ...init,
+        signal: pembatal.signal,
+      });
+    } catch (galat) {
+      throw habisWaktu ? new ApiException('TIMEOUT', pesan.habisWaktu) : gagalTransport(galat);
+    } finally {
+      clearTimeout(pewaktu);
+    }
+
+    let teks: string;
+    try {
+      teks = await jawaban.text();
+    } catch (galat) {
+      throw gagalTransport(galat);
+    }
+    return this._bacaJawaban(path, jawaban.status, teks);
+  }
+
+  private _bacaJawaban(path: string, status: number, teks: string): ApiResult {
+    let isi: unknown;
+    try {
+      isi = JSON.parse(teks);
+    } catch {
+      throw new ApiException(
+        'BAD_RESPONSE',
+        status === 403
+          ? 'Alamat internet Anda belum diizinkan membuka server uji coba.'
+          : `Jawaban server tidak dikenali (${status}).`,
+        { status },
+      );
+    }
+    const amplop: JsonObject = bukanObjek(isi) ? isi : {};
+
+    if (amplop.success === true) {
+      const data = amplop.data;
+      if (bukanObjek(data)) return new ApiResult(data);
+      return new ApiResult({ _list: Array.isArray(data) ? data : [] });
+    }
+
+    const error = bukanObjek(amplop.error) ? amplop.error : {};
+    const details = bukanObjek(error.details) ? error.details : {};
+    const gagal = new ApiException(_str(error.code, 'UNKNOWN'), _pesanTerbaca(error, details), {
+      details,
+      status,
+    });
+    if (status === 401 && !path.endsWith('/auth/login')) this._kabariSesiHabis();
+    throw gagal;
+  }
+
+  private _kabariSesiHabis() {
+    const saat = this.saatSesiHabis;
+    if (!saat) return;
+    // The root's reaction is its own affair; the caller still gets the server's failure.
+    try {
+      void Promise.resolve(saat()).catch(() => undefined);
+    } catch {}
+  }
+}

@@ -1,0 +1,27 @@
+import { siapkanLayananIklan } from '@/platform/iklan';
+
+const TEMPAT_IKLAN: ReadonlySet<string> = new Set(['beranda', 'notifikasi']);
+
+/** Access to the banner-ad service; the ad spaces show a placeholder while no ad is requested. */
+export class IklanDuita {
+  private static _siap = false;
+
+  static get siap(): boolean {
+    return IklanDuita._siap;
+  }
+
+  /** Initialises the service once; a failure leaves it unready and is not shown anywhere. */
+  static async siapkan(): Promise<void> {
+    if (IklanDuita._siap) return;
+    try {
+      await siapkanLayananIklan();
+      IklanDuita._siap = true;
+    } catch {
+      // Ads are optional: the placeholders look the same without the service.
+    }
+  }
+
+  static bolehDi(tempat: string): boolean {
+    return TEMPAT_IKLAN.has(tempat);
+  }
+}

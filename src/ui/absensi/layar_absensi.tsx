@@ -1,0 +1,233 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiException } from '@/core/api_client';
+import { Tanggal } from '@/core/format';
+import { Lokasi } from '@/core/lokasi';
+import { useDuita, warnaTema } from '@/core/palet';
+import type { AbsensiHariIni, CatatanAbsensi, TitikLokasi } from '@/data/models/absensi';
+import { DuitaRepo } from '@/data/repository';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { TAB, useTabDimuatUlang } from '@/ui/rangka_konteks';
+import {
+  JudulBagian,
+  KartuDuita,
+  KepalaHeroDuita,
+  KosongDuita,
+  pesanSingkat,
+  tanyaDialog,
+  TombolBulatHero,
+} from '@/ui/widgets';
+
+import { _KartuHariIni, type ArahAbsen } from './_kartu_hari_ini';
+import { _KartuRiwayat, _MenuRiwayat, _pantasDikoreksi } from './_kartu_riwayat';
+
+type DataAbsensi = readonly [hariIni: AbsensiHariIni, riwayat: readonly CatatanAbsensi[]];
+
+const _DataAbsensi = {
+  /** Today and the history side by side; either failure fails the load. */
+  ambil(): Promise<DataAbsensi> {
+    return Promise.all([DuitaRepo.instance.absensiHariIni(), DuitaRepo.instance.riwayatAbsensi()]);
+  },
+};
+
+const SETELAH_LOKASI_GAGAL =
+  'Absen tetap bisa dikirim, tetapi akan tercatat tanpa lokasi dan bisa ditandai untuk diperiksa atasan.';
+
+/** Asks whether to send without a position; any way out other than "Kirim Saja" is a no. */
+async function _tanyaLanjutTanpaLokasi(titik: TitikLokasi): Promise<boolean> {
+  const jawab = await tanyaDialog({
+    judul: 'Lokasi tidak terbaca',
+    isi: `${titik.pesan ?? 'Titik lokasi tidak berhasil diambil.'}\n\n${SETELAH_LOKASI_GAGAL}`,
+    tombol: [
+      { label: 'Batal', nilai: false },
+      { label: 'Kirim Saja', nilai: true, jenis: 'utama' },
+    ],
+  });
+  return jawab === true;
+}
+
+/** The attendance tab: today's situation with its one action, and the recent history. */
+export function LayarAbsensi() {
+  const nav = useNavigation<NavigasiDuita>();
+  const fokus = useIsFocused();
+  const { top } = useSafeAreaInsets();
+  const tampilan = useDuita();
+  const { duita } = tampilan;
+  const masihTampil = useMasihTampil();
+  const data = useMuatData(_DataAbsensi.ambil);
+  const { muatUlang } = data;
+  useTabDimuatUlang(TAB.absensi, muatUlang);
+
+  // The ref answers at once, so a second tap before the redraw sends nothing; the state draws it.
+  const sibuk = useRef(false);
+  const [mengirim, setMengirim] = useState(false);
+
+  const mulaiKirim = () => {
+    sibuk.current = true;
+    setMengirim(true);
+  };
+  const akhiriKirim = () => {
+    sibuk.current = false;
+    setMengirim(false);
+  };
+
+  /** Sends one check-in or check-out; reports the outcome when the tab is still there. */
+  const kirim = async (arah: ArahAbsen, titik: TitikLokasi, qrToken?: string) => {
+    try {
+      const repo = DuitaRepo.instance;
+      const catatan =
+        arah === 'masuk'
+          ? await repo.absenMasuk(titik.latitude, titik.longitude, qrToken)
+          : await repo.absenPulang(titik.latitude, titik.longitude, qrToken);
+      if (!masihTampil()) return;
+      const jam = Tanggal.jam(arah === 'masuk' ? catatan.jamMasuk : catatan.jamPulang);
+      pesanSingkat(`Absen ${arah}${qrToken === undefined ? '' : ' (QR)'} tercatat pukul ${jam}.`);
+      muatUlang();
+    } catch (galat) {
+      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+    } finally {
+      if (masihTampil()) akhiriKirim();
+    }
+  };
+
+  const _absen = async (arah: ArahAbsen) => {
+    if (sibuk.current) return;
+    mulaiKirim();
+    const titik = await Lokasi.ambil();
+    if (!masihTampil()) return;
+    if (titik.latitude === null || titik.longitude === null) {
+      const lanjut = await _tanyaLanjutTanpaLokasi(titik);
+      if (!masihTampil()) return;
+      if (!lanjut) {
+        akhiriKirim();
+        return;
+      }
+    }
+    await kirim(arah, titik);
+  };
+
+  const _absenQr = async (arah: ArahAbsen) => {
+    if (sibuk.current) return;
+    const token = await bukaLayar(nav, 'LayarPindaiQr');
+    if (!token || !masihTampil()) return;
+    mulaiKirim();
+    const titik = await Lokasi.ambil();
+    if (!masihTampil()) return;
+    await kirim(arah, titik, token);
+  };
+
+  const bukaKoreksi = async () => {
+    await bukaLayar(nav, 'LayarKoreksi');
+    if (masihTampil()) muatUlang();
+  };
+
+  const tindakanRiwayat = async (catatan: CatatanAbsensi) => {
+    const pilihan = await _MenuRiwayat(duita);
+    if (pilihan !== 'koreksi' || !masihTampil()) return;
+    const terkirim = await bukaLayar(nav, 'LayarAjukanKoreksi', { catatan });
+    if (terkirim === true && masihTampil()) muatUlang();
+  };
+
+  const isi = ([hariIni, riwayat]: DataAbsensi) => (
+    <>
+      <KepalaHeroDuita
+        judul="Absensi"
+        subjudul="Catat kehadiran Anda setiap hari"
+        jarakBawah={48}
+        aksi={[
+          <TombolBulatHero
+            key="jadwal"
+            ikon="calendar-month"
+            tooltip="Jadwal Kerja"
+            aksi={() => void bukaLayar(nav, 'LayarJadwalKerja')}
+          />,
+          <TombolBulatHero key="koreksi" ikon="checklist" tooltip="Pengajuan Koreksi" aksi={() => void bukaKoreksi()} />,
+        ]}
+        samping={<_KartuTanggal tanggal={hariIni.tanggal} />}
+      />
+      <View style={gaya.badan}>
+        <KartuDuita style={gaya.kartuHariIni}>
+          <_KartuHariIni
+            hari={hariIni}
+            tampilan={tampilan}
+            mengirim={mengirim}
+            saatAbsen={(arah) => void _absen(arah)}
+            saatAbsenQr={(arah) => void _absenQr(arah)}
+          />
+        </KartuDuita>
+        <View style={gaya.judulRiwayat}>
+          <JudulBagian judul="Riwayat Absensi" />
+        </View>
+        {riwayat.length === 0 ? (
+          <KosongDuita
+            ikon="event-note"
+            judul="Belum ada riwayat"
+            teks="Absensi yang sudah tercatat akan tampil di sini."
+          />
+        ) : (
+          riwayat.map((catatan, i) => (
+            <_KartuRiwayat
+              key={`${catatan.id}-${catatan.tanggal}-${i}`}
+              catatan={catatan}
+              duita={duita}
+              saatTindakan={_pantasDikoreksi(catatan) ? () => void tindakanRiwayat(catatan) : undefined}
+            />
+          ))
+        )}
+      </View>
+    </>
+  );
+
+  return (
+    <GulirSegarkan saatSegarkan={data.segarkan} style={{ backgroundColor: duita.latar }}>
+      {fokus ? <StatusBar style="light" /> : null}
+      {/* The hero header clears the status bar itself; the loading and failure panels do not. */}
+      <View style={[gaya.isi, data.keadaan.jenis !== 'selesai' && { paddingTop: top }]}>
+        <MuatData data={data} isi={isi} />
+      </View>
+    </GulirSegarkan>
+  );
+}
+
+/** Today's weekday and date with the phone's time when the tab was drawn (not kept running). */
+function _KartuTanggal({ tanggal }: { tanggal: string }) {
+  return (
+    <View style={gaya.kartuTanggal}>
+      <View style={gaya.barisTanggal}>
+        <MaterialIcons name="schedule" size={14} color="#FFFFFF" />
+        <Text style={gaya.hari}>{Tanggal.hari(tanggal)}</Text>
+      </View>
+      <Text style={gaya.tanggal}>{Tanggal.panjang(tanggal)}</Text>
+      <Text style={gaya.jamSekarang}>{`${Tanggal.jamSekarang()} WIB`}</Text>
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  isi: { flexGrow: 1 },
+  badan: { paddingHorizontal: 18, paddingBottom: 28, gap: 12 },
+  // The today card rides up over the hero's lower edge.
+  kartuHariIni: { marginTop: -30 },
+  judulRiwayat: { marginTop: 10 },
+  // Drawn on the dark hero: light glass whatever the theme.
+  kartuTanggal: {
+    minWidth: 118,
+    paddingHorizontal: 12,
+    paddingVertical: 9,
+    borderRadius: 14,
+    backgroundColor: '#FFFFFF1F',
+    borderWidth: 1,
+    borderColor: '#FFFFFF33',
+  },
+  barisTanggal: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  hari: { color: '#FFFFFF', fontSize: 13, fontWeight: '800' },
+  tanggal: { color: '#FFFFFFC7', fontSize: 12, marginTop: 2 },
+  jamSekarang: { color: warnaTema.emas, fontSize: 13, fontWeight: '800', marginTop: 2 },
+});

@@ -1,0 +1,136 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api_client';
+import { Tanggal } from '@/core/format';
+import { useDuita, type DuitaPalette, type PeranWarna } from '@/core/palet';
+import type { KoreksiAbsensi } from '@/data/models/absensi';
+import { DuitaRepo } from '@/data/repository';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { KartuDuita, KosongDuita, Lencana, pesanSingkat, tanyaDialog, TombolGaris } from '@/ui/widgets';
+
+import { _Pemisah, _SelJam } from './_sel_jam';
+
+/** The employee's correction requests with their decisions; a pending one can be withdrawn. */
+export function LayarKoreksi() {
+  const navigation = useNavigation();
+  const masihTampil = useMasihTampil();
+  const muat = useCallback(() => DuitaRepo.instance.daftarKoreksi(), []);
+  const data = useMuatData(muat);
+  const { muatUlang } = data;
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Pengajuan Koreksi' });
+  }, [navigation]);
+
+  const batalkan = async (koreksi: KoreksiAbsensi) => {
+    const ya = await tanyaDialog({
+      judul: 'Batalkan pengajuan?',
+      isi: `Pengajuan koreksi ${Tanggal.panjang(koreksi.tanggal)} akan ditarik kembali. Anda masih bisa mengajukannya lagi nanti.`,
+      tombol: [
+        { label: 'Tidak', nilai: false },
+        { label: 'Batalkan', nilai: true, jenis: 'bahaya' },
+      ],
+    });
+    if (ya !== true || !masihTampil()) return;
+    try {
+      await DuitaRepo.instance.batalkanKoreksi(koreksi.id);
+      if (!masihTampil()) return;
+      pesanSingkat('Pengajuan dibatalkan.');
+      muatUlang();
+    } catch (galat) {
+      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+    }
+  };
+
+  return (
+    <GulirSegarkan saatSegarkan={data.segarkan}>
+      <MuatData
+        data={data}
+        isi={(daftar: readonly KoreksiAbsensi[]) =>
+          daftar.length === 0 ? (
+            <KosongDuita
+              ikon="fact-check"
+              judul="Belum ada pengajuan"
+              teks="Kalau ada catatan absensi yang keliru, ajukan koreksi dari halaman Absensi. Atasan Anda yang memutuskan."
+            />
+          ) : (
+            <View style={gaya.daftar}>
+              {daftar.map((k, i) => (
+                <_KartuKoreksi key={`${k.id}-${i}`} koreksi={k} batalkan={() => void batalkan(k)} />
+              ))}
+            </View>
+          )
+        }
+      />
+    </GulirSegarkan>
+  );
+}
+
+const warnaPerStatus: Readonly<Record<string, readonly [PeranWarna | 'primer', PeranWarna]>> = {
+  APPROVED: ['primer', 'primerMuda'],
+  REJECTED: ['bahaya', 'bahayaLatar'],
+  PENDING: ['peringatan', 'peringatanLatar'],
+};
+
+function warnaKoreksi(status: string, duita: DuitaPalette, primer: string) {
+  const [teks, latar] = Object.hasOwn(warnaPerStatus, status) ? warnaPerStatus[status] : (['teksKedua', 'permukaanRedup'] as const);
+  return { teks: teks === 'primer' ? primer : duita[teks], latar: duita[latar] };
+}
+
+const _LencanaKoreksi = function LencanaKoreksi({ koreksi }: { koreksi: KoreksiAbsensi }) {
+  const { duita, primer } = useDuita();
+  const warna = warnaKoreksi(koreksi.status, duita, primer);
+  return <Lencana teks={koreksi.statusLabel} warnaTeks={warna.teks} warnaLatar={warna.latar} />;
+};
+
+const _KartuKoreksi = function KartuKoreksi({ koreksi, batalkan }: { koreksi: KoreksiAbsensi; batalkan: () => void }) {
+  const { duita } = useDuita();
+  const adaJam = !!koreksi.jamMasukDiajukan || !!koreksi.jamPulangDiajukan;
+  return (
+    <KartuDuita>
+      <View style={gaya.kepala}>
+        <View style={gaya.judul}>
+          <Text style={[gaya.tanggal, { color: duita.teks }]}>{Tanggal.panjang(koreksi.tanggal)}</Text>
+          <Text style={[gaya.jenis, { color: duita.teksKedua }]}>{koreksi.jenisLabel}</Text>
+        </View>
+        <_LencanaKoreksi koreksi={koreksi} />
+      </View>
+      {adaJam ? (
+        <>
+          <_Pemisah />
+          <View style={gaya.barisSel}>
+            {koreksi.jamMasukDiajukan ? <_SelJam label="Masuk diajukan" nilai={Tanggal.jam(koreksi.jamMasukDiajukan)} /> : null}
+            {koreksi.jamPulangDiajukan ? <_SelJam label="Pulang diajukan" nilai={Tanggal.jam(koreksi.jamPulangDiajukan)} /> : null}
+          </View>
+        </>
+      ) : null}
+      <Text style={[gaya.alasan, { color: duita.teksKedua }]}>{koreksi.alasan}</Text>
+      {koreksi.catatanAtasan ? (
+        <View style={[gaya.catatan, { backgroundColor: duita.permukaanRedup }]}>
+          <Text style={[gaya.labelCatatan, { color: duita.teksSamar }]}>Catatan atasan</Text>
+          <Text style={[gaya.isiCatatan, { color: duita.teks }]}>{koreksi.catatanAtasan}</Text>
+        </View>
+      ) : null}
+      {koreksi.menunggu ? (
+        <TombolGaris label="Batalkan Pengajuan" ikon="close" warna={duita.bahaya} onPress={batalkan} style={gaya.tombol} />
+      ) : null}
+    </KartuDuita>
+  );
+};
+
+const gaya = StyleSheet.create({
+  daftar: { padding: 16, gap: 12 },
+  kepala: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  judul: { flexShrink: 1, gap: 2 },
+  tanggal: { fontSize: 15.5, fontWeight: '700' },
+  jenis: { fontSize: 13 },
+  barisSel: { flexDirection: 'row', gap: 12 },
+  alasan: { marginTop: 12, fontSize: 13.5, lineHeight: 19 },
+  catatan: { marginTop: 12, borderRadius: 12, padding: 12, gap: 4 },
+  labelCatatan: { fontSize: 11.5, fontWeight: '600' },
+  isiCatatan: { fontSize: 13.5, lineHeight: 19 },
+  tombol: { marginTop: 14 },
+});

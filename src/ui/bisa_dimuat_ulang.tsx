@@ -1,0 +1,149 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type ScrollViewProps } from 'react-native';
+
+import { useDuita } from '@/core/palet';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { GagalDuita, MemuatDuita } from '@/ui/widgets/panel';
+
+/** A reloadable screen: `muatUlang` replaces its running load with a fresh one. */
+export type BisaDimuatUlang = { muatUlang(): void };
+
+export type KeadaanMuat<T> =
+  | { readonly jenis: 'memuat' }
+  | { readonly jenis: 'gagal'; readonly galat: unknown }
+  | { readonly jenis: 'selesai'; readonly nilai: T };
+
+export type DataDimuat<T> = BisaDimuatUlang & {
+  readonly keadaan: KeadaanMuat<T>;
+  /** For pull-to-refresh: starts a fresh load and resolves once it has ended, ok or not. */
+  segarkan(): Promise<void>;
+};
+
+const MEMUAT = { jenis: 'memuat' } as const;
+
+/**
+ * Holds one running load of a screen's data, started when the screen is
+ * created. A new load replaces the old one: whatever the replaced load
+ * delivers later is dropped, and nothing is set once the screen is gone.
+ */
+export function useMuatData<T>(muat: () => Promise<T>): DataDimuat<T> {
+  const [keadaan, setKeadaan] = useState<KeadaanMuat<T>>(MEMUAT);
+  const muatTerbaru = useRef(muat);
+  useLayoutEffect(() => {
+    muatTerbaru.current = muat;
+  });
+  const nomorMuat = useRef(0);
+  const masihTampil = useMasihTampil();
+
+  // Starts a load and settles the state when it ends, unless it was replaced meanwhile.
+  const jalankan = useCallback((): Promise<void> => {
+    nomorMuat.current += 1;
+    const nomor = nomorMuat.current;
+    const berlaku = () => masihTampil() && nomor === nomorMuat.current;
+    let janji: Promise<T>;
+    try {
+      janji = muatTerbaru.current();
+    } catch (galat) {
+      janji = Promise.reject(galat);
+    }
+    return janji.then(
+      (nilai) => {
+        if (berlaku()) setKeadaan({ jenis: 'selesai', nilai });
+      },
+      (galat: unknown) => {
+        if (berlaku()) setKeadaan({ jenis: 'gagal', galat });
+      },
+    );
+  }, [masihTampil]);
+
+  useEffect(() => {
+    void jalankan();
+  }, [jalankan]);
+
+  const segarkan = useCallback(() => {
+    setKeadaan(MEMUAT);
+    return jalankan();
+  }, [jalankan]);
+
+  const muatUlang = useCallback(() => {
+    void segarkan();
+  }, [segarkan]);
+
+  return { keadaan, muatUlang, segarkan };
+}
+
+type PropsMuatData<T> = {
+  data: Pick<DataDimuat<T>, 'keadaan' | 'muatUlang'>;
+  /** Builds the screen content from the loaded value. */
+  isi: (nilai: T) => ReactNode;
+  jumlahKartu?: number;
+};
+
+/** Placeholders while the load runs, the failure panel with retry, or the content. */
+export function MuatData<T>({ data, isi, jumlahKartu = 3 }: PropsMuatData<T>): ReactNode {
+  const { keadaan, muatUlang } = data;
+  switch (keadaan.jenis) {
+    case 'memuat':
+      return <MemuatDuita jumlah={jumlahKartu} />;
+    case 'gagal':
+      return <GagalDuita galat={keadaan.galat} cobaLagi={muatUlang} />;
+    case 'selesai':
+      return isi(keadaan.nilai);
+  }
+}
+
+/**
+ * The pull-to-refresh control for a ScrollView or FlatList. When `aksi`
+ * returns a promise the indicator keeps turning until it settles; otherwise
+ * it ends at once and the loading state shows the rest of the wait.
+ */
+export function useTarikSegarkan(aksi: () => Promise<unknown> | void): ReactElement<RefreshControlProps> {
+  const { duita, primer } = useDuita();
+  const [menyegarkan, setMenyegarkan] = useState(false);
+  const masihTampil = useMasihTampil();
+
+  const saatTarik = useCallback(() => {
+    const hasil = aksi();
+    if (!hasil) return;
+    setMenyegarkan(true);
+    hasil
+      .catch(() => undefined)
+      .finally(() => {
+        if (masihTampil()) setMenyegarkan(false);
+      });
+  }, [aksi, masihTampil]);
+
+  return (
+    <RefreshControl
+      refreshing={menyegarkan}
+      onRefresh={saatTarik}
+      colors={[primer]}
+      tintColor={primer}
+      progressBackgroundColor={duita.permukaan}
+    />
+  );
+}
+
+type PropsGulirSegarkan = Omit<ScrollViewProps, 'refreshControl'> & {
+  saatSegarkan: () => Promise<unknown> | void;
+  children: ReactNode;
+};
+
+/** A scrolling column that can always be pulled to refresh, even when its content is short. */
+export function GulirSegarkan({ saatSegarkan, contentContainerStyle, children, ...sisa }: PropsGulirSegarkan) {
+  const kontrol = useTarikSegarkan(saatSegarkan);
+  return (
+    <ScrollView
+      alwaysBounceVertical
+      {...sisa}
+      contentContainerStyle={[gaya.isi, contentContainerStyle]}
+      refreshControl={kontrol}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+const gaya = StyleSheet.create({
+  isi: { flexGrow: 1 },
+});

@@ -1,0 +1,170 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { useDuita } from '@/core/palet';
+import { Preferensi } from '@/core/preferensi';
+import { DuitaRepo } from '@/data/repository';
+import { LayarAbsensi } from '@/ui/absensi/layar_absensi';
+import { LayarAkun } from '@/ui/akun/layar_akun';
+import { LayarBeranda } from '@/ui/beranda/layar_beranda';
+import { LayarDuita } from '@/ui/duita/layar_duita';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { useParamLayar } from '@/ui/navigasi';
+import { LayarNotifikasi } from '@/ui/notifikasi/layar_notifikasi';
+
+import { KonteksRangka, TAB, type RangkaUtamaState } from './rangka_konteks';
+
+type NamaIkon = keyof typeof MaterialCommunityIcons.glyphMap;
+
+type DataTab = {
+  readonly nama: string;
+  readonly label: string;
+  readonly ikon: readonly [biasa: NamaIkon, terpilih: NamaIkon];
+  readonly Layar: ComponentType;
+};
+
+const DAFTAR_TAB: readonly DataTab[] = [
+  { nama: 'Beranda', label: 'Beranda', ikon: ['home-outline', 'home'], Layar: LayarBeranda },
+  { nama: 'Absensi', label: 'Absensi', ikon: ['fingerprint', 'fingerprint'], Layar: LayarAbsensi },
+  { nama: 'Keuangan', label: 'Keuangan', ikon: ['wallet-outline', 'wallet'], Layar: LayarDuita },
+  { nama: 'Notifikasi', label: 'Notifikasi', ikon: ['bell-outline', 'bell'], Layar: LayarNotifikasi },
+  { nama: 'Akun', label: 'Akun', ikon: ['account-outline', 'account'], Layar: LayarAkun },
+];
+
+const Tab = createBottomTabNavigator();
+
+/** The Notifikasi tab's bell; only whether there is anything unread shows, not how much. */
+const _IkonKabar = function IkonKabar({ jumlah, terpilih, warna }: { jumlah: number; terpilih: boolean; warna: string }) {
+  const { duita } = useDuita();
+  return (
+    <View>
+      <MaterialCommunityIcons name={terpilih ? 'bell' : 'bell-outline'} size={24} color={warna} />
+      {jumlah >= 1 ? (
+        <View
+          testID="titik-belum-dibaca"
+          style={[gaya.titik, { backgroundColor: duita.bahaya, borderColor: duita.permukaan }]}
+        />
+      ) : null}
+    </View>
+  );
+};
+
+export function RangkaUtama() {
+  const { tabAwal } = useParamLayar<'RangkaUtama'>() ?? { tabAwal: 0 };
+  const { duita, primer } = useDuita();
+  const masihTampil = useMasihTampil();
+  const [jumlahBelumDibaca, setJumlahBelumDibaca] = useState(0);
+  const muatUlangTab = useRef(new Map<number, () => void>());
+  const tabSekarang = useRef(tabAwal);
+  const navTab = useRef<{ navigate: (nama: string) => void } | null>(null);
+
+  const _muatUlangTab = useCallback((indeks: number) => {
+    if (indeks === TAB.akun) return;
+    muatUlangTab.current.get(indeks)?.();
+  }, []);
+
+  const segarkanKabar = useCallback(
+    () =>
+      DuitaRepo.instance.belumDibaca().then(
+        (jumlah) => {
+          if (masihTampil()) setJumlahBelumDibaca(jumlah);
+        },
+        // The dot keeps its last state.
+        () => undefined,
+      ),
+    [masihTampil],
+  );
+
+  const bukaTab = useCallback(
+    (indeks: number) => {
+      const tab = DAFTAR_TAB[indeks];
+      if (!tab) return;
+      navTab.current?.navigate(tab.nama);
+      _muatUlangTab(indeks);
+    },
+    [_muatUlangTab],
+  );
+
+  const state = useMemo<RangkaUtamaState>(
+    () => ({
+      jumlahBelumDibaca,
+      bukaTab,
+      segarkanKabar,
+      daftarkanMuatUlang(indeks, muatUlang) {
+        muatUlangTab.current.set(indeks, muatUlang);
+        return () => {
+          if (muatUlangTab.current.get(indeks) === muatUlang) muatUlangTab.current.delete(indeks);
+        };
+      },
+    }),
+    [jumlahBelumDibaca, bukaTab, segarkanKabar],
+  );
+
+  useEffect(() => {
+    void segarkanKabar();
+    let terakhir = AppState.currentState;
+    const langganan = AppState.addEventListener('change', (berikut) => {
+      const kembali = berikut === 'active' && terakhir !== 'active';
+      terakhir = berikut;
+      if (!kembali) return;
+      _muatUlangTab(tabSekarang.current);
+      void segarkanKabar();
+      Preferensi.instance.periksaUlang();
+    });
+    return () => langganan.remove();
+  }, [segarkanKabar, _muatUlangTab]);
+
+  return (
+    <KonteksRangka.Provider value={state}>
+      <Tab.Navigator
+        initialRouteName={DAFTAR_TAB[tabAwal]?.nama ?? DAFTAR_TAB[0].nama}
+        screenOptions={{
+          headerShown: false,
+          lazy: false,
+          tabBarActiveTintColor: primer,
+          tabBarInactiveTintColor: duita.teksSamar,
+          tabBarShowLabel: true,
+          tabBarStyle: { backgroundColor: duita.permukaan, borderTopColor: duita.garis },
+        }}
+        screenListeners={({ navigation }) => {
+          navTab.current = navigation;
+          return {};
+        }}
+      >
+        {DAFTAR_TAB.map((tab, indeks) => (
+          <Tab.Screen
+            key={tab.nama}
+            name={tab.nama}
+            component={tab.Layar}
+            options={{
+              tabBarLabel: tab.label,
+              tabBarAccessibilityLabel: tab.label,
+              tabBarIcon: ({ focused, color }) =>
+                indeks === TAB.notifikasi ? (
+                  <_IkonKabar jumlah={jumlahBelumDibaca} terpilih={focused} warna={color} />
+                ) : (
+                  <MaterialCommunityIcons name={tab.ikon[focused ? 1 : 0]} size={24} color={color} />
+                ),
+            }}
+            listeners={{
+              tabPress: () => {
+                tabSekarang.current = indeks;
+                _muatUlangTab(indeks);
+                if (indeks === TAB.notifikasi) void segarkanKabar();
+              },
+              focus: () => {
+                tabSekarang.current = indeks;
+              },
+            }}
+          />
+        ))}
+      </Tab.Navigator>
+    </KonteksRangka.Provider>
+  );
+}
+
+const gaya = StyleSheet.create({
+  titik: { position: 'absolute', top: -1, right: -2, width: 10, height: 10, borderRadius: 5, borderWidth: 2 },
+});

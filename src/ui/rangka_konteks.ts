@@ -1,0 +1,27 @@
+import { createContext, useContext, useEffect } from 'react';
+
+/** Index of each tab of the main frame. */
+export const TAB = { beranda: 0, absensi: 1, keuangan: 2, notifikasi: 3, akun: 4 } as const;
+export type IndeksTab = (typeof TAB)[keyof typeof TAB];
+
+/** What screens inside the main frame may ask of it. */
+export type RangkaUtamaState = {
+  readonly jumlahBelumDibaca: number;
+  bukaTab(indeks: number): void;
+  segarkanKabar(): Promise<void>;
+  /** A tab screen hands the frame its reload; returns the release. */
+  daftarkanMuatUlang(indeks: number, muatUlang: () => void): () => void;
+};
+
+export const KonteksRangka = createContext<RangkaUtamaState | null>(null);
+
+/** The frame's state, or null for screens opened on top of the frame. */
+export function useRangkaUtama(): RangkaUtamaState | null {
+  return useContext(KonteksRangka);
+}
+
+/** Registers a tab screen's `muatUlang` with the frame for as long as the screen lives. */
+export function useTabDimuatUlang(indeks: number, muatUlang: () => void) {
+  const rangka = useRangkaUtama();
+  useEffect(() => rangka?.daftarkanMuatUlang(indeks, muatUlang), [rangka, indeks, muatUlang]);
+}

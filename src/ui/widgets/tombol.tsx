@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useTemaDuita } from '@/core/theme';
+
+export type NamaIkon = ComponentProps<typeof MaterialIcons>['name'];
+
+// Pressable reports `disabled` to assistive tech itself; `aria-busy` is the busy flag that
+// both Android and react-native-web expose.
+type PropsTombol = {
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  /** Shows a progress ring instead of the label and ignores taps. */
+  sibuk?: boolean;
+  /** Placement only (width, margins); the look is the theme's. */
+  style?: StyleProp<ViewStyle>;
+};
+
+/**
+ * The filled gold button of a form's main action, with an optional icon after the label.
+ * `labelSibuk` is written beside the progress ring while busy (e.g. "Mengirim...").
+ */
+export function TombolUtama({
+  label,
+  onPress,
+  disabled = false,
+  sibuk = false,
+  ikon,
+  labelSibuk,
+  style,
+}: PropsTombol & { ikon?: NamaIkon; labelSibuk?: string }) {
+  const tema = useTemaDuita();
+  const { tinggi, radius } = tema.ukuran.tombolUtama;
+  const { latar, teks, latarMati, teksMati } = tema.tombolUtama;
+  const warnaTeks = disabled ? teksMati : teks;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={sibuk}
+      disabled={disabled || sibuk}
+      onPress={onPress}
+      style={({ pressed }) => [
+        gaya.dasar,
+        { height: tinggi, borderRadius: radius, backgroundColor: disabled ? latarMati : latar, opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {sibuk && labelSibuk ? (
+        <View style={gaya.isi}>
+          <ActivityIndicator size="small" color={teks} />
+          <Text style={[gaya.label, { color: teks }]}>{labelSibuk}</Text>
+        </View>
+      ) : sibuk ? (
+        <ActivityIndicator size="small" color={teks} />
+      ) : (
+        <View style={gaya.isi}>
+          <Text style={[gaya.label, { color: warnaTeks }]}>{label}</Text>
+          {ikon ? <MaterialIcons name={ikon} size={20} color={warnaTeks} /> : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** The outlined button in the primary colour, or in `warna` (e.g. danger), with an optional icon before the label. */
+export function TombolGaris({
+  label,
+  onPress,
+  disabled = false,
+  sibuk = false,
+  ikon,
+  warna: warnaPilihan,
+  style,
+}: PropsTombol & { ikon?: NamaIkon; warna?: string }) {
+  const tema = useTemaDuita();
+  const { tinggi, radius } = tema.ukuran.tombolGaris;
+  const warna = disabled ? tema.duita.teksSamar : (warnaPilihan ?? tema.primer);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={sibuk}
+      disabled={disabled || sibuk}
+      onPress={onPress}
+      style={({ pressed }) => [
+        gaya.dasar,
+        {
+          height: tinggi,
+          borderRadius: radius,
+          borderWidth: 1,
+          borderColor: disabled ? tema.duita.garis : warna,
+          backgroundColor: pressed ? tema.duita.primerMuda : 'transparent',
+        },
+        style,
+      ]}
+    >
+      {sibuk ? (
+        <ActivityIndicator size="small" color={warna} />
+      ) : (
+        <View style={gaya.isi}>
+          {ikon ? <MaterialIcons name={ikon} size={20} color={warna} /> : null}
+          <Text style={[gaya.label, { color: warna }]}>{label}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** A plain text button, as wide as its text; in the primary colour unless `warna` is given. */
+export function TombolTeks({ label, onPress, disabled = false, sibuk = false, warna: warnaPilihan, style }: PropsTombol & { warna?: string }) {
+  const tema = useTemaDuita();
+  const warna = disabled ? tema.duita.teksSamar : (warnaPilihan ?? tema.primer);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={sibuk}
+      disabled={disabled || sibuk}
+      onPress={onPress}
+      style={({ pressed }) => [gaya.teks, { opacity: pressed ? 0.6 : 1 }, style]}
+    >
+      {sibuk ? (
+        <ActivityIndicator size="small" color={warna} />
+      ) : (
+        <Text style={[gaya.labelTeks, { color: warna }]}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const gaya = StyleSheet.create({
+  dasar: { alignSelf: 'stretch', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  isi: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  label: { fontSize: 15, fontWeight: '700' },
+  teks: { alignSelf: 'center', minHeight: 40, justifyContent: 'center', paddingHorizontal: 12 },
+  labelTeks: { fontSize: 14, fontWeight: '600' },
+});

@@ -1,0 +1,47 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { useDuita } from '@/core/palet';
+import { Preferensi, useIkonTampilan, type ModeTampilan } from '@/core/preferensi';
+import { useMasihTampil } from '@/ui/masih_tampil';
+
+import { pesanSingkat } from './pesan_singkat';
+
+const namaMode: Record<ModeTampilan, string> = {
+  gelap: 'Selalu gelap',
+  terang: 'Selalu terang',
+  otomatis: 'Otomatis ikut jam',
+};
+
+/** The round button that cycles the display mode and says which one is now in use. */
+export function TombolTema() {
+  const { duita } = useDuita();
+  const ikon = useIkonTampilan();
+  const masihTampil = useMasihTampil();
+
+  const ganti = async () => {
+    let mode: ModeTampilan;
+    try {
+      mode = await Preferensi.instance.putar();
+    } catch {
+      // Not stored: the new mode still applies for this run, but we do not announce it.
+      return;
+    }
+    if (masihTampil()) pesanSingkat(`Tampilan: ${namaMode[mode]}`);
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ganti tampilan"
+      onPress={ganti}
+      style={({ pressed }) => [gaya.bulat, { backgroundColor: duita.permukaanRedup, opacity: pressed ? 0.7 : 1 }]}
+    >
+      <MaterialIcons name={ikon} size={22} color={duita.teksKedua} />
+    </Pressable>
+  );
+}
+
+const gaya = StyleSheet.create({
+  bulat: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
+});
