@@ -1,6 +1,7 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
 import type { AnimationObject } from 'lottie-react-native';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { Asset } from 'expo-asset';
+import { useCallback, useMemo } from 'react';
 
 export type PropsAnimasi = {
   sumber: AnimationObject;
@@ -9,40 +10,23 @@ export type PropsAnimasi = {
   saatGagal: () => void;
 };
 
-// The player's WebAssembly core must come from our own web build: when it is
-// not served there the animation counts as unavailable at once, so the player
-// never falls back to fetching it from a public CDN.
-const alamatWasm = '/dotlottie-player.wasm';
+// The player's WebAssembly core is an asset of our own web build; left alone the
+// player would fetch it from a public CDN, which fails offline without a word.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundler asset, required like an image
+const WASM_PEMUTAR: Parameters<typeof Asset.fromModule>[0] = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
 
-let wasmTersedia: Promise<boolean> | null = null;
+let wasmDipasang = false;
 
-function periksaWasm(): Promise<boolean> {
-  wasmTersedia ??= fetch(alamatWasm, { method: 'HEAD' })
-    .then((jawab) => jawab.ok && (jawab.headers.get('content-type') ?? '').includes('wasm'))
-    .then((ada) => {
-      if (ada) setWasmUrl(alamatWasm);
-      return ada;
-    })
-    .catch(() => false);
-  return wasmTersedia;
+function pasangWasm() {
+  if (wasmDipasang) return;
+  setWasmUrl(Asset.fromModule(WASM_PEMUTAR).uri);
+  wasmDipasang = true;
 }
 
 /** A vector animation in a square, playing in a loop. */
 export function AnimasiBerulang({ sumber, ukuran, saatGagal }: PropsAnimasi) {
-  const [siap, setSiap] = useState(false);
   const data = useMemo(() => JSON.stringify(sumber), [sumber]);
-
-  useEffect(() => {
-    let berlaku = true;
-    void periksaWasm().then((ada) => {
-      if (!berlaku) return;
-      if (ada) setSiap(true);
-      else saatGagal();
-    });
-    return () => {
-      berlaku = false;
-    };
-  }, [saatGagal]);
+  pasangWasm();
 
   const pasang = useCallback(
     (pemutar: DotLottie | null) => {
@@ -51,7 +35,6 @@ export function AnimasiBerulang({ sumber, ukuran, saatGagal }: PropsAnimasi) {
     [saatGagal],
   );
 
-  if (!siap) return null;
   return (
     <DotLottieReact
       data={data}
