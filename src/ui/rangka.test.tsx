@@ -62,9 +62,16 @@ function kembaliKeDepan() {
   });
 }
 
+// The tab bar settles its own state on a timer after each press; fake timers let each test flush it.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   belumDibaca.mockResolvedValue(0);
+});
+
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
 });
 
 describe('RangkaUtama', () => {
