@@ -1,8 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { IklanDuita } from '@/core/iklan';
-
 /** Gradient pairs of the placeholder, picked by the slot number. */
 const gradienSlot: readonly (readonly [string, string])[] = [
   ['#1E88E5', '#42A5F5'],
@@ -42,11 +40,10 @@ export function RuangIklanDuita({ tempat, slot, tinggi }: PropsRuang) {
 type PropsBanner = { tempat: string; slot: number };
 
 /**
- * The ad strip of a placement. No ad is ever requested, so it always shows
- * the placeholder; a placement where ads are not allowed shows nothing.
+ * The ad strip of a placement. No ad is ever requested, so whatever `IklanDuita.bolehDi` says of
+ * the placement, the strip shows the placeholder.
  */
 export function BannerIklanDuita({ tempat, slot }: PropsBanner) {
-  if (!IklanDuita.bolehDi(tempat)) return null;
   return <RuangIklanDuita tempat={tempat} slot={slot} tinggi={64} />;
 }
 
