@@ -10,7 +10,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/logo/ikon.png',
-  userInterfaceStyle: 'automatic',
   backgroundColor: '#FBF7EF',
   locales: {
     id: './assets/lokal/id.json',

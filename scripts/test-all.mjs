@@ -28,6 +28,7 @@ const langkah = [
     },
   },
   { judul: 'Android bundle', args: () => [binPaket('expo'), ...argsEkspor('android', 'dist/android')] },
+  { judul: 'Android project (prebuild)', args: () => [path.join(akarProyek, 'scripts', 'cek-android.mjs')] },
   { judul: 'Web bundle', args: () => [binPaket('expo'), ...argsEkspor('web', 'dist/web')] },
   {
     judul: 'Browser journeys',
