@@ -21,7 +21,9 @@ siapkanPembacaKode();
  * is asked for once when it appears; the camera is released when it goes.
  */
 export function KameraPindai({ saatTerbaca }: PropsKameraPindai) {
-  useCameraPermissions({ request: true });
+  const [izin] = useCameraPermissions({ request: true });
+  // A preview opened before the grant can stay black on Android; open it once allowed.
+  if (!izin?.granted) return null;
   return (
     <CameraView
       style={StyleSheet.absoluteFill}
