@@ -1,7 +1,9 @@
+import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Api, Sesi } from '@/core/api_client';
@@ -66,10 +68,17 @@ export function AplikasiDuita() {
         <NavigationContainer ref={navigasiAkar} theme={buildDuitaTheme(gelap ? 'dark' : 'light')} documentTitle={{ enabled: false }}>
           <Tumpukan.Navigator
             initialRouteName={awal}
-            screenOptions={({ route }) => ({
+            screenOptions={({ route, navigation }) => ({
               headerShown: !TANPA_JUDUL.has(route.name),
               headerTitleAlign: 'center',
               headerShadowVisible: false,
+              // Android's own back button is labelled by the system; the web one by us, in Indonesian.
+              ...(Platform.OS === 'web' && {
+                headerLeft: ({ canGoBack, tintColor }) =>
+                  canGoBack ? (
+                    <HeaderBackButton accessibilityLabel="Kembali" tintColor={tintColor} onPress={navigation.goBack} />
+                  ) : null,
+              }),
             })}
           >
             {(Object.keys(layarTerbungkus) as NamaLayar[]).map((nama) => (

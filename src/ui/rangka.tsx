@@ -1,5 +1,6 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -12,6 +13,7 @@ import { LayarBeranda } from '@/ui/beranda/layar_beranda';
 import { LayarDuita } from '@/ui/duita/layar_duita';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { useParamLayar } from '@/ui/navigasi';
+import { aturJarakBawahPesan } from '@/ui/widgets';
 import { LayarNotifikasi } from '@/ui/notifikasi/layar_notifikasi';
 
 import { KonteksRangka, TAB, type RangkaUtamaState } from './rangka_konteks';
@@ -102,6 +104,20 @@ export function RangkaUtama() {
     [jumlahBelumDibaca, bukaTab, segarkanKabar],
   );
 
+  // Brief messages float above the tab bar while the frame is on top.
+  const tinggiBilahTab = useRef(0);
+  const diAtas = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      diAtas.current = true;
+      aturJarakBawahPesan(tinggiBilahTab.current);
+      return () => {
+        diAtas.current = false;
+        aturJarakBawahPesan(0);
+      };
+    }, []),
+  );
+
   useEffect(() => {
     void segarkanKabar();
     let terakhir = AppState.currentState;
@@ -128,6 +144,16 @@ export function RangkaUtama() {
           tabBarShowLabel: true,
           tabBarStyle: { backgroundColor: duita.permukaan, borderTopColor: duita.garis },
         }}
+        tabBar={(props) => (
+          <View
+            onLayout={(e) => {
+              tinggiBilahTab.current = e.nativeEvent.layout.height;
+              if (diAtas.current) aturJarakBawahPesan(tinggiBilahTab.current);
+            }}
+          >
+            <BottomTabBar {...props} />
+          </View>
+        )}
         screenListeners={({ navigation }) => {
           navTab.current = navigation;
           return {};

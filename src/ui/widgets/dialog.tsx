@@ -70,10 +70,8 @@ export function bukaLembarBawah<T>(isi: IsiLembar<T>): Promise<T | undefined> {
   return antre<T>((nomor, selesai) => ({ nomor, bentuk: 'lembar', isi: isi as IsiLembar<unknown>, selesai }));
 }
 
-function warnaTombol(tema: TemaDuita, jenis: JenisTombolDialog): string {
-  if (jenis === 'utama') return tema.primer;
-  if (jenis === 'bahaya') return tema.duita.bahaya;
-  return tema.duita.teksKedua;
+function warnaTombol(tema: TemaDuita, jenis: Exclude<JenisTombolDialog, 'bahaya'>): string {
+  return jenis === 'utama' ? tema.primer : tema.duita.teksKedua;
 }
 
 function _IsiLembar({ isi, tutup }: { isi: IsiLembar<unknown>; tutup: (hasil?: unknown) => void }) {
@@ -117,14 +115,27 @@ export function PenampungDialog() {
             <Text style={[gaya.judul, { color: tema.duita.teks }]}>{entri.opsi.judul}</Text>
             {entri.opsi.isi ? <Text style={[gaya.isi, { color: tema.duita.teksKedua }]}>{entri.opsi.isi}</Text> : null}
             <View style={gaya.barisTombol}>
-              {entri.opsi.tombol.map((t) => (
-                <TombolTeks
-                  key={t.label}
-                  label={t.label}
-                  warna={warnaTombol(tema, t.jenis ?? 'biasa')}
-                  onPress={() => tutup(t.nilai)}
-                />
-              ))}
+              {entri.opsi.tombol.map((t) =>
+                t.jenis === 'bahaya' ? (
+                  // A destructive answer stands out as a filled danger button.
+                  <Pressable
+                    key={t.label}
+                    accessibilityRole="button"
+                    accessibilityLabel={t.label}
+                    onPress={() => tutup(t.nilai)}
+                    style={({ pressed }) => [gaya.tombolBahaya, { backgroundColor: tema.duita.bahaya, opacity: pressed ? 0.85 : 1 }]}
+                  >
+                    <Text style={gaya.labelBahaya}>{t.label}</Text>
+                  </Pressable>
+                ) : (
+                  <TombolTeks
+                    key={t.label}
+                    label={t.label}
+                    warna={warnaTombol(tema, t.jenis ?? 'biasa')}
+                    onPress={() => tutup(t.nilai)}
+                  />
+                ),
+              )}
             </View>
           </View>
         ) : (
@@ -158,7 +169,9 @@ const gaya = StyleSheet.create({
   dialog: { width: '100%', maxWidth: 420, padding: 22, gap: 12 },
   judul: { fontSize: 18, fontWeight: '700' },
   isi: { fontSize: 14, lineHeight: 21 },
-  barisTombol: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  barisTombol: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  tombolBahaya: { minWidth: 110, minHeight: 44, borderRadius: 12, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  labelBahaya: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
   lembar: { maxHeight: '88%', paddingHorizontal: 18, paddingTop: 10 },
   pegangan: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
 });

@@ -34,12 +34,33 @@ export function pesanSingkat(teks: string, gagal = false, lamaMs = lamaBawaanMs)
   ganti({ nomor: nomorTerakhir, teks, gagal, lamaMs });
 }
 
+// Height of a bar the message must float above (the main frame's tab bar), 0 when none shows.
+let jarakBawah = 0;
+const pendengarJarak = new Set<() => void>();
+
+/** Lets the screen that shows a bottom bar keep brief messages above it; 0 when it goes. */
+export function aturJarakBawahPesan(tinggi: number): void {
+  if (tinggi === jarakBawah) return;
+  jarakBawah = tinggi;
+  for (const fn of [...pendengarJarak]) fn();
+}
+
+function dengarkanJarak(fn: () => void) {
+  pendengarJarak.add(fn);
+  return () => {
+    pendengarJarak.delete(fn);
+  };
+}
+
 /** Draws the current brief message; mounted once, near the root, inside the theme. */
 export function PenampungPesan() {
   const pesan = useSyncExternalStore(dengarkan, () => sekarang);
   const tema = useTemaDuita();
   // Read softly: the bar also works outside a safe-area provider (tests, previews).
-  const bawah = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const sisiBawah = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+  const jarakBar = useSyncExternalStore(dengarkanJarak, () => jarakBawah);
+  // A bottom bar already stands above the safe area.
+  const bawah = jarakBar > 0 ? jarakBar : sisiBawah;
 
   useEffect(() => {
     if (!pesan) return;
