@@ -14,8 +14,7 @@ async function bukaTabAbsensi(page: Page): Promise<void> {
 }
 
 async function kembali(page: Page): Promise<void> {
-  // The stack header's back control is a link on the web build.
-  await page.getByLabel(/back$/i).filter({ visible: true }).click();
+  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
 }
 
 /** The innermost block holding both the text and the control: one card of a list. */

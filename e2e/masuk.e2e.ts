@@ -57,6 +57,10 @@ test.describe('sign-in', () => {
     await tombol.click();
     await expect(page.getByText('Tampilan: Selalu terang')).toBeVisible();
     await expect.poll(latar).toBe('rgb(251, 247, 239)');
+    // The message floats above the tab bar instead of covering it.
+    const bilah = await page.getByRole('alert').boundingBox();
+    const tab = await page.getByRole('tab', { name: 'Beranda', exact: true }).boundingBox();
+    expect(bilah!.y + bilah!.height).toBeLessThanOrEqual(tab!.y);
 
     await tombol.click();
     await expect(page.getByText('Tampilan: Selalu gelap')).toBeVisible();
