@@ -16,14 +16,7 @@ import {
 } from '@/core/server_uji';
 import { hapusRahasia, tulisRahasia } from '@/platform/penyimpanan';
 
-jest.mock('@/platform/penyimpanan', () => {
-  const isi = new Map<string, string>();
-  return {
-    bacaRahasia: jest.fn(async (k: string) => isi.get(k) ?? null),
-    tulisRahasia: jest.fn(async (k: string, v: string) => void isi.set(k, v)),
-    hapusRahasia: jest.fn(async (k: string) => void isi.delete(k)),
-  };
-});
+jest.mock('@/platform/penyimpanan');
 
 // The upload reads a local file through the platform; here straight from disk.
 jest.mock('@/platform/berkas', () => {

@@ -14,14 +14,7 @@ import {
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
 import { bacaRahasia } from '@/platform/penyimpanan';
 
-jest.mock('@/platform/penyimpanan', () => {
-  const isi = new Map<string, string>();
-  return {
-    bacaRahasia: async (k: string) => isi.get(k) ?? null,
-    tulisRahasia: async (k: string, v: string) => void isi.set(k, v),
-    hapusRahasia: async (k: string) => void isi.delete(k),
-  };
-});
+jest.mock('@/platform/penyimpanan');
 jest.mock('@/platform/kabar', () => ({
   siapkanLayananKabar: async () => undefined,
   mintaIzinKabar: async () => 'granted',

@@ -15,14 +15,7 @@ import { BacaanGagal } from '@/data/models/baca';
 
 import { DuitaRepo } from './repository';
 
-jest.mock('@/platform/penyimpanan', () => {
-  const isi = new Map<string, string>();
-  return {
-    bacaRahasia: async (k: string) => isi.get(k) ?? null,
-    tulisRahasia: async (k: string, v: string) => void isi.set(k, v),
-    hapusRahasia: async (k: string) => void isi.delete(k),
-  };
-});
+jest.mock('@/platform/penyimpanan');
 
 let server: ServerUji;
 let repo: DuitaRepo;
