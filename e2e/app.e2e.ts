@@ -6,6 +6,7 @@ test.describe('app start without a session', () => {
     await bukaAplikasi(page);
 
     await harapLayarMasuk(page);
+    await expect(page.locator('html')).toHaveAttribute('lang', 'id');
     await expect(page.getByRole('textbox', { name: 'Email', exact: true })).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Kata Sandi', exact: true })).toHaveAttribute('type', 'password');
     await expect(page.getByRole('button', { name: 'Masuk', exact: true })).toBeEnabled();

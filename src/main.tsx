@@ -11,16 +11,12 @@ import { IklanDuita } from '@/core/iklan';
 import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi, useTampilanAktif } from '@/core/preferensi';
 import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
-import { pasangBahasa } from '@/platform/lokal';
 import { kunciPotret } from '@/platform/orientasi';
 import { daftarLayar } from '@/ui/daftar_layar';
 import { gantiTumpukan, layarBerhasil, navigasiAkar } from '@/ui/navigasi';
 import type { DaftarParamAkar, NamaLayar } from '@/ui/rute';
 import { PenampungDialog } from '@/ui/widgets/dialog';
 import { PenampungPesan } from '@/ui/widgets/pesan_singkat';
-
-export const BAHASA = 'id';
-export const BAHASA_DIDUKUNG = ['id', 'en'] as const;
 
 const Tumpukan = createNativeStackNavigator<DaftarParamAkar>();
 
@@ -37,7 +33,6 @@ const layarTerbungkus = Object.fromEntries(
  */
 export async function jalankanAwal(): Promise<void> {
   await kunciPotret().catch(() => undefined);
-  pasangBahasa(BAHASA);
   await Sesi.instance.muat().catch(() => undefined);
   await Preferensi.instance.muat().catch(() => undefined);
   await KabarDorong.instance.siapkan();

@@ -1,2 +1,0 @@
-/** The native side takes the app's locales from its configuration. */
-export function pasangBahasa(_bahasa: string): void {}
