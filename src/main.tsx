@@ -56,11 +56,12 @@ export function AplikasiDuita() {
   });
   const tampilan = useTampilanAktif();
   const gelap = tampilan === 'gelap';
+  const tema = buildDuitaTheme(gelap ? 'dark' : 'light');
 
   return (
     <SafeAreaProvider>
       <PenyediaTema gelap={gelap}>
-        <NavigationContainer ref={navigasiAkar} theme={buildDuitaTheme(gelap ? 'dark' : 'light')} documentTitle={{ enabled: false }}>
+        <NavigationContainer ref={navigasiAkar} theme={tema} documentTitle={{ enabled: false }}>
           <Tumpukan.Navigator
             initialRouteName={awal}
             screenOptions={({ route, navigation }) => ({
@@ -88,7 +89,7 @@ export function AplikasiDuita() {
         </NavigationContainer>
         <PenampungDialog />
         <PenampungPesan />
-        <StatusBar style={gelap ? 'light' : 'dark'} />
+        <StatusBar style={tema.duita.ikonStatusBar} />
       </PenyediaTema>
     </SafeAreaProvider>
   );

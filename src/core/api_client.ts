@@ -140,7 +140,7 @@ function kodeFormulir(teks: string): string {
 }
 
 /** The readable message of a failed answer; a validation error shows its first field message. */
-export function _pesanTerbaca(error: JsonObject, details: JsonObject): string {
+function _pesanTerbaca(error: JsonObject, details: JsonObject): string {
   if (error.code === 'VALIDATION_ERROR') {
     for (const nilai of Object.values(details)) {
       const calon = Array.isArray(nilai)

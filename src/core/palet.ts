@@ -113,6 +113,11 @@ function tulisWarna(kanal: number[]): string {
   return `#${kanal.map((k) => Math.round(k).toString(16).padStart(2, '0').toUpperCase()).join('')}`;
 }
 
+/** A colour (`#RRGGBB` or `#RRGGBBAA`) with its alpha replaced. */
+export function denganAlfa(warna: string, alfa: number): string {
+  return `${warna.slice(0, 7)}${Math.round(alfa * 255).toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
 function adalahPalet(nilai: unknown): nilai is DuitaPalette {
   if (typeof nilai !== 'object' || nilai === null) return false;
   const peta = nilai as Record<string, unknown>;

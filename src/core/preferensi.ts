@@ -10,7 +10,7 @@ export type Tampilan = 'terang' | 'gelap';
 
 export type IkonTampilan = 'dark-mode' | 'light-mode' | 'brightness-auto';
 
-export const urutanMode: readonly ModeTampilan[] = ['otomatis', 'terang', 'gelap'];
+const urutanMode: readonly ModeTampilan[] = ['otomatis', 'terang', 'gelap'];
 
 const kunciSimpan = 'duita_tampilan';
 

@@ -1,14 +1,10 @@
 import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import type { AnimationObject } from 'lottie-react-native';
 import { Asset } from 'expo-asset';
 import { useCallback, useMemo } from 'react';
 
-export type PropsAnimasi = {
-  sumber: AnimationObject;
-  ukuran: number;
-  /** Called when the animation cannot be loaded or played. */
-  saatGagal: () => void;
-};
+import type { PropsAnimasi } from './animasi';
+
+export type { PropsAnimasi } from './animasi';
 
 // The player's WebAssembly core is an asset of our own web build; left alone the
 // player would fetch it from a public CDN, which fails offline without a word.

@@ -38,11 +38,11 @@ const DAFTAR_TAB: readonly DataTab[] = [
 const Tab = createBottomTabNavigator();
 
 /** The Notifikasi tab's bell; only whether there is anything unread shows, not how much. */
-const _IkonKabar = function IkonKabar({ jumlah, terpilih, warna }: { jumlah: number; terpilih: boolean; warna: string }) {
+const _IkonKabar = function IkonKabar({ jumlah, ikon, warna }: { jumlah: number; ikon: NamaIkon; warna: string }) {
   const { duita } = useDuita();
   return (
     <View>
-      <MaterialCommunityIcons name={terpilih ? 'bell' : 'bell-outline'} size={24} color={warna} />
+      <MaterialCommunityIcons name={ikon} size={24} color={warna} />
       {jumlah >= 1 ? (
         <View
           testID="titik-belum-dibaca"
@@ -169,7 +169,7 @@ export function RangkaUtama() {
               tabBarAccessibilityLabel: tab.label,
               tabBarIcon: ({ focused, color }) =>
                 indeks === TAB.notifikasi ? (
-                  <_IkonKabar jumlah={jumlahBelumDibaca} terpilih={focused} warna={color} />
+                  <_IkonKabar jumlah={jumlahBelumDibaca} ikon={tab.ikon[focused ? 1 : 0]} warna={color} />
                 ) : (
                   <MaterialCommunityIcons name={tab.ikon[focused ? 1 : 0]} size={24} color={color} />
                 ),

@@ -2,7 +2,6 @@ import { createContext, useContext, useEffect } from 'react';
 
 /** Index of each tab of the main frame. */
 export const TAB = { beranda: 0, absensi: 1, keuangan: 2, notifikasi: 3, akun: 4 } as const;
-export type IndeksTab = (typeof TAB)[keyof typeof TAB];
 
 /** What screens inside the main frame may ask of it. */
 export type RangkaUtamaState = {

@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
-import { warnaTema, type DuitaPalette, type TampilanDuita } from '@/core/palet';
+import { denganAlfa, warnaTema, type DuitaPalette, type TampilanDuita } from '@/core/palet';
 import type { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
 import type { NamaIkon } from '@/ui/widgets';
 
@@ -108,12 +108,6 @@ function _ChipWaktuKerja({ jam, duita }: { jam: string; duita: DuitaPalette }) {
       <Text style={[gaya.chipJam, { color: duita.sukses }]}>{jam}</Text>
     </View>
   );
-}
-
-/** The palette colour with its alpha replaced. */
-function denganAlfa(warna: string, alfa: number): string {
-  const hex = Math.round(alfa * 255).toString(16).padStart(2, '0').toUpperCase();
-  return `${warna.slice(0, 7)}${hex}`;
 }
 
 function warnaUbin(keadaan: KeadaanUbin, duita: DuitaPalette) {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
-import { useDuita } from '@/core/palet';
+import { denganAlfa, useDuita } from '@/core/palet';
 import { JenisKoreksi, type CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { pilihJam, type JamMenit } from '@/platform/pemilih_waktu';
@@ -175,11 +175,6 @@ const _BarisJenis = function BarisJenis({ jenis, terpilih, pilih }: { jenis: Jen
   );
 };
 
-/** `#RRGGBB` or `#RRGGBBAA` with its alpha replaced. */
-function tembus(warna: string, alfa: number): string {
-  return `${warna.slice(0, 7)}${Math.round(alfa * 255).toString(16).padStart(2, '0').toUpperCase()}`;
-}
-
 type PropsPilihJam = { label: string; nilai: JamMenit | null; ubah: (jam: JamMenit | null) => void };
 
 /** A time box: tap to pick, the close icon clears it; a dismissed picker changes nothing. */
@@ -194,7 +189,7 @@ const _PilihJam = function PilihJam({ label, nilai, ubah }: PropsPilihJam) {
   };
 
   return (
-    <View style={[gaya.kotakJam, { borderColor: nilai ? tembus(primer, 0.35) : duita.garis, backgroundColor: duita.permukaan }]}>
+    <View style={[gaya.kotakJam, { borderColor: nilai ? denganAlfa(primer, 0.35) : duita.garis, backgroundColor: duita.permukaan }]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} ${teks}`}

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { useDuita } from '@/core/palet';
+import { denganAlfa, useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { gantiTumpukan } from '@/ui/navigasi';
@@ -32,7 +32,7 @@ const _TombolKeluar = function TombolKeluar() {
       accessibilityRole="button"
       accessibilityLabel="Keluar dari Akun"
       onPress={() => void _keluar()}
-      style={({ pressed }) => [gaya.tombol, { borderColor: `${duita.bahaya.slice(0, 7)}66`, opacity: pressed ? 0.8 : 1 }]}
+      style={({ pressed }) => [gaya.tombol, { borderColor: denganAlfa(duita.bahaya, 0.4), opacity: pressed ? 0.8 : 1 }]}
     >
       <MaterialIcons name="logout" size={20} color={duita.bahaya} />
       <Text style={[gaya.label, { color: duita.bahaya }]}>Keluar dari Akun</Text>

@@ -16,7 +16,7 @@ import { HalamanMasuk, TampilanGelap } from './tampilan_gelap';
 
 const logoResmi = require('../../../assets/logo/duita-logo-resmi.png') as ImageSourcePropType;
 
-export const TEKS_429 = 'Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.';
+const TEKS_429 = 'Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.';
 const TEKS_GOOGLE_GAGAL = 'Masuk dengan Google gagal. Coba lagi, atau masuk memakai email dan kata sandi.';
 
 const aturanMasuk = {

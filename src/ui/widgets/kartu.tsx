@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useDuita } from '@/core/palet';
+import { ukuranDuita } from '@/core/theme';
 
 type PropsKartu = {
   children: ReactNode;
@@ -76,7 +77,7 @@ export function BarisRincian({ label, nilai, tebal = false, warna }: PropsBaris)
 }
 
 const gaya = StyleSheet.create({
-  kartu: { borderWidth: 1, borderRadius: 18, overflow: 'hidden' },
+  kartu: { borderWidth: 1, borderRadius: ukuranDuita.kartu.radius, overflow: 'hidden' },
   judulBaris: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
   judul: { flexShrink: 1, fontSize: 16, fontWeight: '700' },
   aksi: { fontSize: 13.5, fontWeight: '600' },

@@ -12,9 +12,13 @@ let sekarang: Pesan | null = null;
 let nomorTerakhir = 0;
 const pendengar = new Set<() => void>();
 
+function kabari() {
+  for (const fn of [...pendengar]) fn();
+}
+
 function ganti(pesan: Pesan | null) {
   sekarang = pesan;
-  for (const fn of [...pendengar]) fn();
+  kabari();
 }
 
 function dengarkan(fn: () => void) {
@@ -36,20 +40,12 @@ export function pesanSingkat(teks: string, gagal = false, lamaMs = lamaBawaanMs)
 
 // Height of a bar the message must float above (the main frame's tab bar), 0 when none shows.
 let jarakBawah = 0;
-const pendengarJarak = new Set<() => void>();
 
 /** Lets the screen that shows a bottom bar keep brief messages above it; 0 when it goes. */
 export function aturJarakBawahPesan(tinggi: number): void {
   if (tinggi === jarakBawah) return;
   jarakBawah = tinggi;
-  for (const fn of [...pendengarJarak]) fn();
-}
-
-function dengarkanJarak(fn: () => void) {
-  pendengarJarak.add(fn);
-  return () => {
-    pendengarJarak.delete(fn);
-  };
+  kabari();
 }
 
 /** Draws the current brief message; mounted once, near the root, inside the theme. */
@@ -58,7 +54,7 @@ export function PenampungPesan() {
   const tema = useTemaDuita();
   // Read softly: the bar also works outside a safe-area provider (tests, previews).
   const sisiBawah = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
-  const jarakBar = useSyncExternalStore(dengarkanJarak, () => jarakBawah);
+  const jarakBar = useSyncExternalStore(dengarkan, () => jarakBawah);
   // A bottom bar already stands above the safe area.
   const bawah = jarakBar > 0 ? jarakBar : sisiBawah;
 
