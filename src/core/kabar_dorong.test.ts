@@ -130,9 +130,14 @@ describe('registering', () => {
   });
 
   it('sends a changed token once, as it comes', async () => {
+    const api = apiUji(server);
+    const kirim = jest.spyOn(api, 'post');
+    kabar = new KabarDorong(api);
+    await kabar.siapkan();
     await kabar.daftarkan();
     gantiToken('fcm-2');
-    await server.tungguDiterima(2);
+    // The token counts as sent once the server's answer is in, not when the request arrives.
+    await kirim.mock.results[1].value;
     gantiToken('fcm-2');
     await sebentar();
     expect(devices()).toEqual([
