@@ -2,6 +2,8 @@
 // development endpoints (what it mailed, which requests it saw).
 import { expect, type Page } from '@playwright/test';
 
+import type { CatatanPermintaan } from '../server/src/konteks';
+
 import type { ServerUji } from './server_uji';
 
 export type Akun = { readonly email: string; readonly sandi: string };
@@ -60,16 +62,7 @@ async function dev(server: ServerUji, jalur: string, body?: object): Promise<unk
 export type SuratUji = { id: string; kepada: string; judul: string; isi: string; dibuat_pada: string };
 
 /** An API request as the server recorded it (development endpoints excluded). */
-export type PermintaanUji = {
-  metode: string;
-  path: string;
-  status: number;
-  /** A bearer token was sent. */
-  bertoken: boolean;
-  /** The token belonged to a signed-in user. */
-  masuk: boolean;
-  waktu: string;
-};
+export type PermintaanUji = CatatanPermintaan;
 
 /** The mails the server "sent" to `email`, newest first. */
 export async function kotakKeluar(server: ServerUji, email: string): Promise<SuratUji[]> {

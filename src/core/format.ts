@@ -76,8 +76,16 @@ function dua(n: number): string {
   return n < 10 ? `0${n}` : String(n);
 }
 
+function jamMenit(jam: number, menit: number): string {
+  return `${dua(jam)}:${dua(menit)}`;
+}
+
 function formatJam(d: Date): string {
-  return `${dua(d.getHours())}:${dua(d.getMinutes())}`;
+  return jamMenit(d.getHours(), d.getMinutes());
+}
+
+function tanggalIso(d: Date): string {
+  return `${String(d.getFullYear()).padStart(4, '0')}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
 }
 
 function formatPanjang(d: Date): string {
@@ -149,10 +157,15 @@ export const Tanggal = {
 
   /** A local date-time as ISO 8601 with milliseconds and no zone: "2024-05-02T08:30:00.000". */
   isoLokal(d: Date): string {
-    const tanggal = `${String(d.getFullYear()).padStart(4, '0')}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
     const ms = String(d.getMilliseconds()).padStart(3, '0');
-    return `${tanggal}T${formatJam(d)}:${dua(d.getSeconds())}.${ms}`;
+    return `${tanggalIso(d)}T${formatJam(d)}:${dua(d.getSeconds())}.${ms}`;
   },
+
+  /** The local calendar date as "yyyy-MM-dd". */
+  tanggalIso,
+
+  /** An hour and minute as "HH:mm". */
+  jamMenit,
 
   /** The current local time as "HH:mm". */
   jamSekarang(): string {

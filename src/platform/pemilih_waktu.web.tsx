@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Tanggal } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import { bukaLembarBawah } from '@/ui/widgets/dialog';
 import { TombolTeks, TombolUtama } from '@/ui/widgets/tombol';
@@ -11,10 +12,6 @@ export type { JamMenit, OpsiPilihJam, OpsiPilihTanggal } from './pemilih_waktu';
 
 // The native pickers draw nothing in a browser, so the browser's own date and time inputs
 // are shown in a bottom sheet instead, with explicit Batal / Pilih buttons.
-
-const dua = (n: number) => String(n).padStart(2, '0');
-
-const teksTanggal = (d: Date) => `${d.getFullYear()}-${dua(d.getMonth() + 1)}-${dua(d.getDate())}`;
 
 type PropsLembar = {
   jenis: 'time' | 'date';
@@ -66,7 +63,7 @@ const _LembarPilih = function LembarPilih({ jenis, judul, awal, min, max, tutup 
 /** The time input in a sheet: the picked hour and minute, or undefined when it is dismissed. */
 export async function pilihJam({ awal, judul }: OpsiPilihJam): Promise<JamMenit | undefined> {
   const teks = await bukaLembarBawah<string>((tutup) => (
-    <_LembarPilih jenis="time" judul={judul} awal={`${dua(awal.jam)}:${dua(awal.menit)}`} tutup={tutup} />
+    <_LembarPilih jenis="time" judul={judul} awal={Tanggal.jamMenit(awal.jam, awal.menit)} tutup={tutup} />
   ));
   const cocok = teks ? /^(\d{2}):(\d{2})/.exec(teks) : null;
   return cocok ? { jam: Number(cocok[1]), menit: Number(cocok[2]) } : undefined;
@@ -78,9 +75,9 @@ export async function pilihTanggal({ awal, palingAwal, palingAkhir, judul }: Ops
     <_LembarPilih
       jenis="date"
       judul={judul}
-      awal={teksTanggal(awal)}
-      min={palingAwal && teksTanggal(palingAwal)}
-      max={palingAkhir && teksTanggal(palingAkhir)}
+      awal={Tanggal.tanggalIso(awal)}
+      min={palingAwal && Tanggal.tanggalIso(palingAwal)}
+      max={palingAkhir && Tanggal.tanggalIso(palingAkhir)}
       tutup={tutup}
     />
   ));

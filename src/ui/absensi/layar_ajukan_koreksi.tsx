@@ -46,8 +46,6 @@ function _gabung(tanggal: string, jam: JamMenit | null): Date | null {
   return hasil;
 }
 
-const dua = (n: number) => String(n).padStart(2, '0');
-
 /** Files a correction request for one attendance record; closes with true once it is accepted. */
 export function LayarAjukanKoreksi() {
   const { catatan } = useParamLayar<'LayarAjukanKoreksi'>();
@@ -181,7 +179,7 @@ type PropsPilihJam = { label: string; nilai: JamMenit | null; ubah: (jam: JamMen
 const _PilihJam = function PilihJam({ label, nilai, ubah }: PropsPilihJam) {
   const { duita, primer } = useDuita();
   const masihTampil = useMasihTampil();
-  const teks = nilai ? `${dua(nilai.jam)}:${dua(nilai.menit)}` : 'Tidak diisi';
+  const teks = nilai ? Tanggal.jamMenit(nilai.jam, nilai.menit) : 'Tidak diisi';
 
   const buka = async () => {
     const terpilih = await pilihJam({ awal: nilai ?? JAM_BAWAAN, judul: label });

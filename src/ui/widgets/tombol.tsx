@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTemaDuita } from '@/core/theme';
@@ -18,6 +18,32 @@ type PropsTombol = {
   style?: StyleProp<ViewStyle>;
 };
 
+type PropsBingkai = Pick<PropsTombol, 'label' | 'onPress' | 'style'> & {
+  disabled: boolean;
+  sibuk: boolean;
+  /** The look while resting or pressed; `style` (placement) is added after it. */
+  gayaTekan: (ditekan: boolean) => StyleProp<ViewStyle>;
+  /** What stands in the button while busy. */
+  isiSibuk: ReactNode;
+  children: ReactNode;
+};
+
+/** What every button shares: role, label, busy and disabled states, and no taps while busy. */
+function BingkaiTombol({ label, onPress, disabled, sibuk, gayaTekan, style, isiSibuk, children }: PropsBingkai) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      aria-busy={sibuk}
+      disabled={disabled || sibuk}
+      onPress={onPress}
+      style={({ pressed }) => [gayaTekan(pressed), style]}
+    >
+      {sibuk ? isiSibuk : children}
+    </Pressable>
+  );
+}
+
 /**
  * The filled gold button of a form's main action, with an optional icon after the label.
  * `labelSibuk` is written beside the progress ring while busy (e.g. "Mengirim...").
@@ -35,33 +61,34 @@ export function TombolUtama({
   const { tinggi, radius } = tema.ukuran.tombolUtama;
   const { latar, teks, latarMati, teksMati } = tema.tombolUtama;
   const warnaTeks = disabled ? teksMati : teks;
+  const cincin = <ActivityIndicator size="small" color={teks} />;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={sibuk}
-      disabled={disabled || sibuk}
+    <BingkaiTombol
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
+      disabled={disabled}
+      sibuk={sibuk}
+      style={style}
+      gayaTekan={(ditekan) => [
         gaya.dasar,
-        { height: tinggi, borderRadius: radius, backgroundColor: disabled ? latarMati : latar, opacity: pressed ? 0.85 : 1 },
-        style,
+        { height: tinggi, borderRadius: radius, backgroundColor: disabled ? latarMati : latar, opacity: ditekan ? 0.85 : 1 },
       ]}
+      isiSibuk={
+        labelSibuk ? (
+          <View style={gaya.isi}>
+            {cincin}
+            <Text style={[gaya.label, { color: teks }]}>{labelSibuk}</Text>
+          </View>
+        ) : (
+          cincin
+        )
+      }
     >
-      {sibuk && labelSibuk ? (
-        <View style={gaya.isi}>
-          <ActivityIndicator size="small" color={teks} />
-          <Text style={[gaya.label, { color: teks }]}>{labelSibuk}</Text>
-        </View>
-      ) : sibuk ? (
-        <ActivityIndicator size="small" color={teks} />
-      ) : (
-        <View style={gaya.isi}>
-          <Text style={[gaya.label, { color: warnaTeks }]}>{label}</Text>
-          {ikon ? <MaterialIcons name={ikon} size={20} color={warnaTeks} /> : null}
-        </View>
-      )}
-    </Pressable>
+      <View style={gaya.isi}>
+        <Text style={[gaya.label, { color: warnaTeks }]}>{label}</Text>
+        {ikon ? <MaterialIcons name={ikon} size={20} color={warnaTeks} /> : null}
+      </View>
+    </BingkaiTombol>
   );
 }
 
@@ -79,33 +106,29 @@ export function TombolGaris({
   const { tinggi, radius } = tema.ukuran.tombolGaris;
   const warna = disabled ? tema.duita.teksSamar : (warnaPilihan ?? tema.primer);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={sibuk}
-      disabled={disabled || sibuk}
+    <BingkaiTombol
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [
+      disabled={disabled}
+      sibuk={sibuk}
+      style={style}
+      gayaTekan={(ditekan) => [
         gaya.dasar,
         {
           height: tinggi,
           borderRadius: radius,
           borderWidth: 1,
           borderColor: disabled ? tema.duita.garis : warna,
-          backgroundColor: pressed ? tema.duita.primerMuda : 'transparent',
+          backgroundColor: ditekan ? tema.duita.primerMuda : 'transparent',
         },
-        style,
       ]}
+      isiSibuk={<ActivityIndicator size="small" color={warna} />}
     >
-      {sibuk ? (
-        <ActivityIndicator size="small" color={warna} />
-      ) : (
-        <View style={gaya.isi}>
-          {ikon ? <MaterialIcons name={ikon} size={20} color={warna} /> : null}
-          <Text style={[gaya.label, { color: warna }]}>{label}</Text>
-        </View>
-      )}
-    </Pressable>
+      <View style={gaya.isi}>
+        {ikon ? <MaterialIcons name={ikon} size={20} color={warna} /> : null}
+        <Text style={[gaya.label, { color: warna }]}>{label}</Text>
+      </View>
+    </BingkaiTombol>
   );
 }
 
@@ -114,20 +137,17 @@ export function TombolTeks({ label, onPress, disabled = false, sibuk = false, wa
   const tema = useTemaDuita();
   const warna = disabled ? tema.duita.teksSamar : (warnaPilihan ?? tema.primer);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-busy={sibuk}
-      disabled={disabled || sibuk}
+    <BingkaiTombol
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [gaya.teks, { opacity: pressed ? 0.6 : 1 }, style]}
+      disabled={disabled}
+      sibuk={sibuk}
+      style={style}
+      gayaTekan={(ditekan) => [gaya.teks, { opacity: ditekan ? 0.6 : 1 }]}
+      isiSibuk={<ActivityIndicator size="small" color={warna} />}
     >
-      {sibuk ? (
-        <ActivityIndicator size="small" color={warna} />
-      ) : (
-        <Text style={[gaya.labelTeks, { color: warna }]}>{label}</Text>
-      )}
-    </Pressable>
+      <Text style={[gaya.labelTeks, { color: warna }]}>{label}</Text>
+    </BingkaiTombol>
   );
 }
 
