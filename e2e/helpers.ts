@@ -34,12 +34,13 @@ export async function kirimFormMasuk(page: Page, akun: Akun = KARYAWAN_DEMO): Pr
   await page.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
 
-/** Opens the app and signs in; resolves once the login screen has gone. */
+/** Opens the app and signs in; resolves once the main frame (fetched after the login) shows. */
 export async function masukSebagai(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
   await bukaAplikasi(page);
   await harapLayarMasuk(page);
   await kirimFormMasuk(page, akun);
   await expect(page.getByText(JUDUL_MASUK)).toBeHidden({ timeout: 20_000 });
+  await expect(page.getByRole('tab', { name: 'Beranda', exact: true })).toBeVisible({ timeout: 20_000 });
 }
 
 type Amplop = { success: boolean; data?: unknown; error?: { code?: string; message?: string } };

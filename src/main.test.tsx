@@ -62,8 +62,8 @@ describe('start-up', () => {
     try {
       await jalankanAwal();
       render(<AplikasiDuita />);
-      await act(async () => {});
-      expect(screen.getByText(layar)).toBeTruthy();
+      // The signed-in frame is fetched when first shown.
+      expect(await screen.findByText(layar)).toBeTruthy();
       expect(fetchPalsu).not.toHaveBeenCalled();
       expect((KabarDorong.instance.daftarkan as jest.Mock).mock.calls.length > 0).toBe(daftar);
     } finally {
@@ -75,8 +75,7 @@ describe('start-up', () => {
     simpananBerisi({ duita_token: 'abc' });
     await jalankanAwal();
     render(<AplikasiDuita />);
-    await act(async () => {});
-    expect(screen.getByText('rangka utama')).toBeTruthy();
+    expect(await screen.findByText('rangka utama')).toBeTruthy();
 
     await act(async () => Api.instance.saatSesiHabis?.());
     expect(Sesi.instance.token).toBeNull();

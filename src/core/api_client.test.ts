@@ -13,7 +13,7 @@ import {
   mulaiServerUji,
   pecahMultipart,
   type ServerUji,
-} from '@/core/server_uji';
+} from '@/uji/server_uji';
 import { hapusRahasia, tulisRahasia } from '@/platform/penyimpanan';
 
 jest.mock('@/platform/penyimpanan');

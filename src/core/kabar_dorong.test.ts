@@ -8,7 +8,7 @@ import {
   kepalaBernilai,
   mulaiServerUji,
   type ServerUji,
-} from '@/core/server_uji';
+} from '@/uji/server_uji';
 import {
   ambilTokenKabar,
   dengarkanTokenKabar,

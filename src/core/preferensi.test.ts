@@ -157,8 +157,8 @@ describe('choosing a mode', () => {
       langkah.push([mode, p.mode, p.ikon]);
     }
     expect(langkah).toEqual([
-      ['terang', 'terang', 'light-mode'],
-      ['gelap', 'gelap', 'dark-mode'],
+      ['terang', 'terang', 'white-balance-sunny'],
+      ['gelap', 'gelap', 'weather-night'],
       ['otomatis', 'gelap', 'brightness-auto'],
     ]);
     expect(tulis.mock.calls).toEqual([

@@ -8,15 +8,15 @@ export type ModeTampilan = 'otomatis' | 'terang' | 'gelap';
 /** The look in effect right now. */
 export type Tampilan = 'terang' | 'gelap';
 
-export type IkonTampilan = 'dark-mode' | 'light-mode' | 'brightness-auto';
+export type IkonTampilan = 'weather-night' | 'white-balance-sunny' | 'brightness-auto';
 
 const urutanMode: readonly ModeTampilan[] = ['otomatis', 'terang', 'gelap'];
 
 const kunciSimpan = 'duita_tampilan';
 
 const ikonMode: Record<ModeTampilan, IkonTampilan> = {
-  gelap: 'dark-mode',
-  terang: 'light-mode',
+  gelap: 'weather-night',
+  terang: 'white-balance-sunny',
   otomatis: 'brightness-auto',
 };
 

@@ -10,7 +10,7 @@ import {
   kepalaBernilai,
   mulaiServerUji,
   type ServerUji,
-} from '@/core/server_uji';
+} from '@/uji/server_uji';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
 import { bacaRahasia } from '@/platform/penyimpanan';
 

@@ -9,7 +9,7 @@ import {
   mulaiServerUji,
   type PermintaanUji,
   type ServerUji,
-} from '@/core/server_uji';
+} from '@/uji/server_uji';
 import { CatatanAbsensi, HariKerja, JenisKoreksi, KoreksiAbsensi } from '@/data/models/absensi';
 import { BacaanGagal } from '@/data/models/baca';
 

@@ -1,43 +1,26 @@
-import { DotLottieReact, setWasmUrl, type DotLottie } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import { useCallback, useMemo } from 'react';
+import { useEffect } from 'react';
+
+import { useModulMalas } from '@/core/malas';
 
 import type { PropsAnimasi } from './animasi';
 
 export type { PropsAnimasi } from './animasi';
 
-// The player's WebAssembly core is an asset of our own web build; left alone the
-// player would fetch it from a public CDN, which fails offline without a word.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a bundler asset, required like an image
-const WASM_PEMUTAR: Parameters<typeof Asset.fromModule>[0] = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm');
+const muatPemutar = () => import('./pemutar_lottie.web');
 
-let wasmDipasang = false;
-
-function pasangWasm() {
-  if (wasmDipasang) return;
-  setWasmUrl(Asset.fromModule(WASM_PEMUTAR).uri);
-  wasmDipasang = true;
-}
-
-/** A vector animation in a square, playing in a loop. */
-export function AnimasiBerulang({ sumber, ukuran, saatGagal }: PropsAnimasi) {
-  const data = useMemo(() => JSON.stringify(sumber), [sumber]);
-  pasangWasm();
-
-  const pasang = useCallback(
-    (pemutar: DotLottie | null) => {
-      pemutar?.addEventListener('loadError', saatGagal);
-    },
-    [saatGagal],
-  );
-
-  return (
-    <DotLottieReact
-      data={data}
-      autoplay
-      loop
-      dotLottieRefCallback={pasang}
-      style={{ width: ukuran, height: ukuran }}
-    />
-  );
+/**
+ * A vector animation in a square, playing in a loop. The browser's player is large and only
+ * the signed-in home shows an animation, so it is fetched when first needed; its box holds the
+ * place meanwhile, and a player that cannot be fetched counts as an animation that failed.
+ */
+export function AnimasiBerulang(props: PropsAnimasi) {
+  const modul = useModulMalas(muatPemutar);
+  const { saatGagal } = props;
+  const gagal = modul.keadaan === 'gagal';
+  useEffect(() => {
+    if (gagal) saatGagal();
+  }, [gagal, saatGagal]);
+  if (modul.keadaan !== 'siap') return null;
+  const { PemutarLottie } = modul.modul;
+  return <PemutarLottie {...props} />;
 }

@@ -1,24 +1,21 @@
 import type { ComponentType } from 'react';
 
-import { LayarAjukanKoreksi } from './absensi/layar_ajukan_koreksi';
-import { LayarJadwalKerja } from './absensi/layar_jadwal_kerja';
-import { LayarKoreksi } from './absensi/layar_koreksi';
-import { LayarPindaiQr } from './absensi/layar_pindai_qr';
-import { LayarLupaSandi } from './masuk/layar_lupa_sandi';
+import { layarMalas } from './layar_malas';
 import { LayarMasuk } from './masuk/layar_masuk';
-import { RangkaUtama } from './rangka';
 import type { NamaLayar } from './rute';
 
 /**
- * The component of every screen on the root stack. The stack in the root
- * application is built from this table, so an area adds its screens here.
+ * The component of every screen on the root stack. The stack in the root application is built
+ * from this table, so an area adds its screens here. Only the login is part of the start; every
+ * other screen (the signed-in frame with its tabs included) is fetched when first opened, which
+ * on the web keeps its code out of the first download.
  */
 export const daftarLayar: Record<NamaLayar, ComponentType> = {
   LayarMasuk,
-  RangkaUtama,
-  LayarLupaSandi,
-  LayarJadwalKerja,
-  LayarKoreksi,
-  LayarAjukanKoreksi,
-  LayarPindaiQr,
+  RangkaUtama: layarMalas(() => import('./rangka').then((m) => m.RangkaUtama)),
+  LayarLupaSandi: layarMalas(() => import('./masuk/layar_lupa_sandi').then((m) => m.LayarLupaSandi)),
+  LayarJadwalKerja: layarMalas(() => import('./absensi/layar_jadwal_kerja').then((m) => m.LayarJadwalKerja)),
+  LayarKoreksi: layarMalas(() => import('./absensi/layar_koreksi').then((m) => m.LayarKoreksi)),
+  LayarAjukanKoreksi: layarMalas(() => import('./absensi/layar_ajukan_koreksi').then((m) => m.LayarAjukanKoreksi)),
+  LayarPindaiQr: layarMalas(() => import('./absensi/layar_pindai_qr').then((m) => m.LayarPindaiQr)),
 };

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
@@ -12,13 +11,12 @@ import { LayarAkun } from '@/ui/akun/layar_akun';
 import { LayarBeranda } from '@/ui/beranda/layar_beranda';
 import { LayarDuita } from '@/ui/duita/layar_duita';
 import { useMasihTampil } from '@/ui/masih_tampil';
+import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { useParamLayar } from '@/ui/navigasi';
 import { aturJarakBawahPesan } from '@/ui/widgets';
 import { LayarNotifikasi } from '@/ui/notifikasi/layar_notifikasi';
 
 import { KonteksRangka, TAB, type RangkaUtamaState } from './rangka_konteks';
-
-type NamaIkon = keyof typeof MaterialCommunityIcons.glyphMap;
 
 type DataTab = {
   readonly nama: string;
@@ -42,7 +40,7 @@ const _IkonKabar = function IkonKabar({ jumlah, ikon, warna }: { jumlah: number;
   const { duita } = useDuita();
   return (
     <View>
-      <MaterialCommunityIcons name={ikon} size={24} color={warna} />
+      <Ikon name={ikon} size={24} color={warna} />
       {jumlah >= 1 ? (
         <View
           testID="titik-belum-dibaca"
@@ -171,7 +169,7 @@ export function RangkaUtama() {
                 indeks === TAB.notifikasi ? (
                   <_IkonKabar jumlah={jumlahBelumDibaca} ikon={tab.ikon[focused ? 1 : 0]} warna={color} />
                 ) : (
-                  <MaterialCommunityIcons name={tab.ikon[focused ? 1 : 0]} size={24} color={color} />
+                  <Ikon name={tab.ikon[focused ? 1 : 0]} size={24} color={color} />
                 ),
             }}
             listeners={{

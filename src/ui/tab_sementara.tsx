@@ -25,7 +25,7 @@ export function TabSementara({ indeks, judul, aksi, bawah }: PropsTabSementara) 
         <MuatData
           data={data}
           isi={() => (
-            <KosongDuita ikon="construction" judul={judul} teks="Halaman ini sedang disiapkan." aksi={bawah} />
+            <KosongDuita ikon="hammer-wrench" judul={judul} teks="Halaman ini sedang disiapkan." aksi={bawah} />
           )}
         />
       </View>

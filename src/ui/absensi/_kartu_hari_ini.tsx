@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
 import { denganAlfa, warnaTema, type DuitaPalette, type TampilanDuita } from '@/core/palet';
 import type { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
+import { Ikon } from '@/ui/ikon';
 import type { NamaIkon } from '@/ui/widgets';
 
 export type ArahAbsen = 'masuk' | 'pulang';
@@ -21,21 +21,21 @@ type RingkasanJadwal = { ikon: NamaIkon; judul: string; subjudul: string; waktuK
 /** The schedule row of today; a holiday wins over the schedule. */
 function _ringkasJadwal(hari: AbsensiHariIni): RingkasanJadwal {
   if (hari.hariLibur !== null) {
-    return { ikon: 'celebration', judul: 'Hari Libur', subjudul: hari.hariLibur, waktuKerja: false };
+    return { ikon: 'party-popper', judul: 'Hari Libur', subjudul: hari.hariLibur, waktuKerja: false };
   }
   if (hari.punyaJadwal && hari.hariKerja) {
     return {
-      ikon: 'work',
+      ikon: 'briefcase-outline',
       judul: hari.namaJadwal ?? 'Jadwal Kerja',
       subjudul: `${Tanggal.jam(hari.jadwalMulai)} \u2013 ${Tanggal.jam(hari.jadwalSelesai)}`,
       waktuKerja: true,
     };
   }
   if (hari.punyaJadwal) {
-    return { ikon: 'weekend', judul: 'Bukan Hari Kerja', subjudul: 'Tidak ada kewajiban absen hari ini.', waktuKerja: false };
+    return { ikon: 'sofa-outline', judul: 'Bukan Hari Kerja', subjudul: 'Tidak ada kewajiban absen hari ini.', waktuKerja: false };
   }
   return {
-    ikon: 'help-outline',
+    ikon: 'help-circle-outline',
     judul: 'Belum ada jadwal',
     subjudul: 'Hubungi HR untuk pemasangan jadwal kerja Anda.',
     waktuKerja: false,
@@ -86,7 +86,7 @@ function _BarisJadwal({ ringkasan, duita }: { ringkasan: RingkasanJadwal; duita:
   return (
     <View style={gaya.barisJadwal}>
       <View style={[gaya.kotakIkon, { backgroundColor: duita.primerSedang }]}>
-        <MaterialIcons name={ringkasan.ikon} size={22} color={duita.peringatan} />
+        <Ikon name={ringkasan.ikon} size={22} color={duita.peringatan} />
       </View>
       <View style={gaya.teksJadwal}>
         <Text style={[gaya.keterangan, { color: duita.teksSamar }]}>Jadwal Kerja</Text>
@@ -102,7 +102,7 @@ function _ChipWaktuKerja({ jam, duita }: { jam: string; duita: DuitaPalette }) {
   return (
     <View style={[gaya.chip, { backgroundColor: duita.suksesLatar }]}>
       <View style={gaya.barisKecil}>
-        <MaterialIcons name="schedule" size={12} color={duita.sukses} />
+        <Ikon name="clock-outline" size={12} color={duita.sukses} />
         <Text style={[gaya.chipLabel, { color: duita.sukses }]}>Waktu Kerja</Text>
       </View>
       <Text style={[gaya.chipJam, { color: duita.sukses }]}>{jam}</Text>
@@ -129,13 +129,13 @@ function _UbinJam({ label, ikon, jam, keadaan, status, duita }: PropsUbin) {
       style={[gaya.ubin, { backgroundColor: warna.latar, borderColor: warna.garis }]}
     >
       <View style={gaya.barisKecil}>
-        <MaterialIcons name={ikon} size={16} color={warna.ikon} />
+        <Ikon name={ikon} size={16} color={warna.ikon} />
         <Text style={[gaya.labelUbin, { color: warna.label }]}>{label}</Text>
       </View>
       <Text style={[gaya.jam, { color: warna.jam }]}>{jam}</Text>
       <View style={gaya.barisKecil}>
         {keadaan === 'belum' ? (
-          <MaterialIcons name="schedule" size={12} color={warna.ikon} />
+          <Ikon name="clock-outline" size={12} color={warna.ikon} />
         ) : (
           <View style={[gaya.titik, { backgroundColor: warna.ikon }]} />
         )}
@@ -151,7 +151,7 @@ function _Peringatan({ jarakMeter, duita }: { jarakMeter: number | null; duita: 
   const teks = jarakMeter === null ? 'Tercatat di luar lokasi kerja.' : `Tercatat ${jarakMeter} meter dari lokasi kerja.`;
   return (
     <View style={[gaya.peringatan, { backgroundColor: duita.peringatanLatar }]}>
-      <MaterialIcons name="location-off" size={18} color={duita.peringatan} />
+      <Ikon name="map-marker-off" size={18} color={duita.peringatan} />
       <Text style={[gaya.teksPeringatan, { color: duita.peringatan }]}>{teks}</Text>
     </View>
   );
@@ -179,7 +179,7 @@ function _Tombol({ hari, tampilan, mengirim, saatAbsen, saatAbsenQr }: PropsKart
 function _Selesai({ duita }: { duita: DuitaPalette }) {
   return (
     <View style={[gaya.bilah, { backgroundColor: duita.suksesLatar }]}>
-      <MaterialIcons name="check-circle" size={20} color={duita.sukses} />
+      <Ikon name="check-circle" size={20} color={duita.sukses} />
       <Text style={[gaya.teksBilah, { color: duita.sukses }]}>Absensi hari ini sudah lengkap</Text>
     </View>
   );
@@ -211,9 +211,9 @@ function _TombolUtama({ label, ikon, mengirim, aksi }: PropsTombolUtama) {
       style={({ pressed }) => [gaya.tombol, mengirim ? gaya.pudar : pressed && gaya.ditekan]}
     >
       <LinearGradient colors={GRADASI_EMAS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={gaya.gradasi}>
-        {mengirim ? <ActivityIndicator size="small" color={warna} /> : <MaterialIcons name={ikon} size={20} color={warna} />}
+        {mengirim ? <ActivityIndicator size="small" color={warna} /> : <Ikon name={ikon} size={20} color={warna} />}
         <Text style={[gaya.labelUtama, { color: warna }]}>{teks}</Text>
-        <MaterialIcons name="chevron-right" size={22} color={warna} />
+        <Ikon name="chevron-right" size={22} color={warna} />
       </LinearGradient>
     </Pressable>
   );
@@ -234,7 +234,7 @@ function _TombolGaris({ tampilan, mati, aksi }: { tampilan: TampilanDuita; mati:
         mati && gaya.pudar,
       ]}
     >
-      <MaterialIcons name="qr-code-scanner" size={20} color={primer} />
+      <Ikon name="qrcode-scan" size={20} color={primer} />
       <Text style={[gaya.labelGaris, { color: primer }]}>Scan QR Absensi</Text>
     </Pressable>
   );

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK, Tanggal } from '@/core/format';
 import type { DuitaPalette } from '@/core/palet';
 import type { CatatanAbsensi } from '@/data/models/absensi';
+import { Ikon } from '@/ui/ikon';
 import { bukaLembarBawah, KartuDuita, Lencana } from '@/ui/widgets';
 
 const STATUS_DIKOREKSI = new Set(['CORRECTION_PENDING', 'ABSENT', 'HALF_DAY', 'OUTSIDE_LOCATION']);
@@ -49,7 +49,7 @@ function _IsiMenu({ tutup, duita }: { tutup: (pilihan?: PilihanMenu) => void; du
       onPress={() => tutup('koreksi')}
       style={({ pressed }) => [gaya.entri, pressed && { backgroundColor: duita.permukaanRedup }]}
     >
-      <MaterialIcons name="edit" size={20} color={duita.teksKedua} />
+      <Ikon name="pencil-outline" size={20} color={duita.teksKedua} />
       <Text style={[gaya.teksEntri, { color: duita.teks }]}>Ajukan Koreksi</Text>
     </Pressable>
   );
@@ -79,7 +79,7 @@ export function _KartuRiwayat({ catatan, duita, saatTindakan }: PropsKartuRiwaya
             <Lencana.status kode={catatan.status} teks={catatan.statusLabel} />
             {saatTindakan ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Tindakan" onPress={saatTindakan} hitSlop={8} style={gaya.menu}>
-                <MaterialIcons name="more-vert" size={20} color={duita.teksKedua} />
+                <Ikon name="dots-vertical" size={20} color={duita.teksKedua} />
               </Pressable>
             ) : null}
           </View>

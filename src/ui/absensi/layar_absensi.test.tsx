@@ -6,14 +6,14 @@ import { paletTerang } from '@/core/palet';
 import { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import * as lokasi from '@/platform/lokasi';
+import { tertunda } from '@/uji/layar';
 import { TAB, type RangkaUtamaState } from '@/ui/rangka_konteks';
 
 import { LayarAbsensi } from './layar_absensi';
-import { kembali, layarSekarang, tampilkanTumpukan } from './uji_absensi';
-import { kameraUji } from './uji_kamera';
-import { tertunda } from './uji_koreksi';
+import { kembali, layarSekarang, tampilkanTumpukan } from './absensi.uji';
+import { kameraUji } from './kamera.uji';
 
-jest.mock('@/platform/kamera', () => jest.requireActual('./uji_kamera'));
+jest.mock('@/platform/kamera', () => jest.requireActual('./kamera.uji'));
 jest.mock('@/platform/lokasi', () => ({
   layananLokasiAktif: jest.fn(),
   bacaIzinLokasi: jest.fn(),

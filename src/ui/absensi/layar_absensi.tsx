@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState } from 'react';
@@ -12,6 +11,7 @@ import { useDuita, warnaTema } from '@/core/palet';
 import type { AbsensiHariIni, CatatanAbsensi, TitikLokasi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
 import { TAB, useTabDimuatUlang } from '@/ui/rangka_konteks';
@@ -148,7 +148,7 @@ export function LayarAbsensi() {
             tooltip="Jadwal Kerja"
             aksi={() => void bukaLayar(nav, 'LayarJadwalKerja')}
           />,
-          <TombolBulatHero key="koreksi" ikon="checklist" tooltip="Pengajuan Koreksi" aksi={() => void bukaKoreksi()} />,
+          <TombolBulatHero key="koreksi" ikon="format-list-checks" tooltip="Pengajuan Koreksi" aksi={() => void bukaKoreksi()} />,
         ]}
         samping={<_KartuTanggal tanggal={hariIni.tanggal} />}
       />
@@ -167,7 +167,7 @@ export function LayarAbsensi() {
         </View>
         {riwayat.length === 0 ? (
           <KosongDuita
-            ikon="event-note"
+            ikon="calendar-text"
             judul="Belum ada riwayat"
             teks="Absensi yang sudah tercatat akan tampil di sini."
           />
@@ -201,7 +201,7 @@ function _KartuTanggal({ tanggal }: { tanggal: string }) {
   return (
     <View style={gaya.kartuTanggal}>
       <View style={gaya.barisTanggal}>
-        <MaterialIcons name="schedule" size={14} color="#FFFFFF" />
+        <Ikon name="clock-outline" size={14} color="#FFFFFF" />
         <Text style={gaya.hari}>{Tanggal.hari(tanggal)}</Text>
       </View>
       <Text style={gaya.tanggal}>{Tanggal.panjang(tanggal)}</Text>

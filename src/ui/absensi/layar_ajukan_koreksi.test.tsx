@@ -7,7 +7,9 @@ import { CatatanAbsensi, JenisKoreksi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { pilihJam } from '@/platform/pemilih_waktu';
 
-import { bukaUji, judulLayar, tertunda } from './uji_koreksi';
+import { judulLayar, tertunda } from '@/uji/layar';
+
+import { bukaKoreksi } from './koreksi.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { ajukanKoreksi: jest.fn() } } }));
 jest.mock('@/platform/pemilih_waktu', () => ({ pilihJam: jest.fn(), pilihTanggal: jest.fn() }));
@@ -61,7 +63,7 @@ describe('LayarAjukanKoreksi on opening', () => {
     ['both times', { jam_pulang: '2024-05-02T17:10:00+07:00' }, 'Jam Tercatat Salah', '08:05', '17:10'],
     ['no check-in but a check-out', { jam_masuk: null, jam_pulang: '2024-05-02T10:00:00Z' }, 'Lupa Absen Masuk', 'Tidak diisi', '17:00'],
   ])('a record with %s chooses "%s" and fills the boxes from it', async (_kasus, ubah, jenis, masuk, pulang) => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan(ubah) });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan(ubah) });
 
     expect(screen.getByRole('radio', { name: jenis, checked: true })).toBeTruthy();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
@@ -73,7 +75,7 @@ describe('LayarAjukanKoreksi on opening', () => {
   });
 
   test('shows the record under its title: date, status, recorded times and note', async () => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
 
     expect(judulLayar()).toContain('Ajukan Koreksi');
     expect(screen.getByText('2 Mei 2024')).toBeTruthy();
@@ -89,7 +91,7 @@ describe('LayarAjukanKoreksi on opening', () => {
 
 describe('LayarAjukanKoreksi time boxes', () => {
   test('a box opens the picker at its own time, or 08:00 when empty; a dismissed picker changes nothing', async () => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
 
     pilihJamPalsu.mockResolvedValueOnce({ jam: 17, menit: 5 });
     await tekan('Absen Pulang Tidak diisi');
@@ -103,7 +105,7 @@ describe('LayarAjukanKoreksi time boxes', () => {
   });
 
   test('the times go out as the record day at the chosen hour, local time', async () => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     pilihJamPalsu.mockResolvedValueOnce({ jam: 21, menit: 30 });
     await tekan('Absen Pulang Tidak diisi');
     tulisAlasan(ALASAN);
@@ -115,7 +117,7 @@ describe('LayarAjukanKoreksi time boxes', () => {
   });
 
   test('a zone in the record date does not move the day', async () => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan({ tanggal: '2024-05-02T20:00:00Z' }) });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan({ tanggal: '2024-05-02T20:00:00Z' }) });
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
     expect(ajukanKoreksi.mock.calls[0][1]).toEqual(new Date(2024, 4, 2, 8, 5));
@@ -123,7 +125,7 @@ describe('LayarAjukanKoreksi time boxes', () => {
   });
 
   test('cleared boxes send no times', async () => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan({ jam_pulang: '2024-05-02T17:10:00+07:00' }) });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan({ jam_pulang: '2024-05-02T17:10:00+07:00' }) });
     await tekan('Kosongkan Absen Masuk');
     await tekan('Kosongkan Absen Pulang');
     expect(screen.getByRole('button', { name: 'Absen Masuk Tidak diisi' })).toBeTruthy();
@@ -134,7 +136,7 @@ describe('LayarAjukanKoreksi time boxes', () => {
   });
 
   test.each(['02/05/2024', '2024-02-30', ''])('a record date %j that is no date sends no times, whatever the boxes show', async (tanggal) => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan({ tanggal }) });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan({ tanggal }) });
     expect(screen.getByRole('button', { name: 'Absen Masuk 08:05' })).toBeTruthy();
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
@@ -149,7 +151,7 @@ describe('LayarAjukanKoreksi reason', () => {
     ['ten letters', 'abcdefghij', true],
     ['ten letters between blanks', '  abcdefghij  ', true],
   ])('%s: sent is %s', async (_kasus, teks, dikirim) => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     tulisAlasan(teks);
     await tekan('Kirim Pengajuan');
 
@@ -164,7 +166,7 @@ describe('LayarAjukanKoreksi reason', () => {
   });
 
   test('the counter follows what is typed, blanks included, against 1000', async () => {
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     expect(screen.getByText('0/1000')).toBeTruthy();
     tulisAlasan(' Rapat ');
     expect(screen.getByText('7/1000')).toBeTruthy();
@@ -174,7 +176,7 @@ describe('LayarAjukanKoreksi reason', () => {
 
 describe('LayarAjukanKoreksi sending', () => {
   test('sends the chosen kind with the trimmed reason, closes with true and says so', async () => {
-    const { hasil } = await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    const { hasil } = await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Aplikasi Bermasalah' })));
     expect(screen.getByRole('radio', { name: 'Aplikasi Bermasalah', checked: true })).toBeTruthy();
     tulisAlasan(`  ${ALASAN}  `);
@@ -190,7 +192,7 @@ describe('LayarAjukanKoreksi sending', () => {
   test('while sending the button reads "Mengirim..." and a second tap sends nothing more', async () => {
     const jawaban = tertunda<object>();
     ajukanKoreksi.mockReturnValue(jawaban.janji);
-    const { hasil } = await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    const { hasil } = await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     tulisAlasan(ALASAN);
     const tombol = screen.getByRole('button', { name: 'Kirim Pengajuan' });
     await act(async () => {
@@ -208,7 +210,7 @@ describe('LayarAjukanKoreksi sending', () => {
 
   test("a refusal shows the server's message in failure style and leaves the form open", async () => {
     ajukanKoreksi.mockRejectedValue(new ApiException('CONFLICT', 'Sudah ada pengajuan untuk tanggal ini.'));
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
 
@@ -220,7 +222,7 @@ describe('LayarAjukanKoreksi sending', () => {
 
   test('an unreadable answer shows nothing and leaves the form ready to send again', async () => {
     ajukanKoreksi.mockRejectedValueOnce(new Error('data.koreksi bukan objek'));
-    await bukaUji('LayarAjukanKoreksi', { catatan: catatan() });
+    await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
     expect(pesan()).toBeNull();

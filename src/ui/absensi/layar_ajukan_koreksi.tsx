@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -9,6 +8,7 @@ import { denganAlfa, useDuita } from '@/core/palet';
 import { JenisKoreksi, type CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { pilihJam, type JamMenit } from '@/platform/pemilih_waktu';
+import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
 import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
@@ -163,8 +163,8 @@ const _BarisJenis = function BarisJenis({ jenis, terpilih, pilih }: { jenis: Jen
       onPress={pilih}
       style={({ pressed }) => [gaya.barisJenis, pressed && { backgroundColor: duita.permukaanRedup }]}
     >
-      <MaterialIcons
-        name={terpilih ? 'radio-button-checked' : 'radio-button-unchecked'}
+      <Ikon
+        name={terpilih ? 'radiobox-marked' : 'radiobox-blank'}
         size={22}
         color={terpilih ? primer : duita.teksSamar}
       />
@@ -205,7 +205,7 @@ const _PilihJam = function PilihJam({ label, nilai, ubah }: PropsPilihJam) {
           hitSlop={10}
           style={gaya.kosongkan}
         >
-          <MaterialIcons name="close" size={16} color={duita.teksKedua} />
+          <Ikon name="close" size={16} color={duita.teksKedua} />
         </Pressable>
       ) : null}
     </View>

@@ -5,8 +5,9 @@ import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
 import { HariKerja } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
+import { judulLayar } from '@/uji/layar';
 
-import { bukaUji, judulLayar } from './uji_koreksi';
+import { bukaKoreksi } from './koreksi.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { jadwalKerja: jest.fn() } } }));
 
@@ -45,7 +46,7 @@ beforeEach(() => jadwalKerja.mockReset());
 describe('LayarJadwalKerja', () => {
   test('lists the days in the order received with "Hari ini" on the first only', async () => {
     jadwalKerja.mockResolvedValue(minggu);
-    await bukaUji('LayarJadwalKerja');
+    await bukaKoreksi('LayarJadwalKerja');
 
     expect(judulLayar()).toContain('Jadwal Kerja');
     expect(screen.getAllByText(/^\d+ Mei 2024$/).map((t) => t.props.children)).toEqual([
@@ -73,7 +74,7 @@ describe('LayarJadwalKerja', () => {
     ['a working day without an end', 'Rabu', '-', true],
   ])('%s shows "%s" with its hours text and weight', async (_kasus, namaHari, jam, kerja) => {
     jadwalKerja.mockResolvedValue(minggu);
-    await bukaUji('LayarJadwalKerja');
+    await bukaKoreksi('LayarJadwalKerja');
 
     expect(gayaTeks(jam)).toMatchObject(
       kerja ? { color: paletTerang.teks, fontSize: 14 } : { color: paletTerang.teksSamar, fontSize: 12 },
@@ -83,7 +84,7 @@ describe('LayarJadwalKerja', () => {
 
   test('the break line shows only on working days with a break', async () => {
     jadwalKerja.mockResolvedValue(minggu);
-    await bukaUji('LayarJadwalKerja');
+    await bukaKoreksi('LayarJadwalKerja');
     // Minggu carries 60 minutes but is not a working day; Sabtu and Selasa have none.
     expect(screen.getAllByText(/^Istirahat \d+ menit$/).map((t) => t.props.children)).toEqual([
       'Istirahat 60 menit',
@@ -94,7 +95,7 @@ describe('LayarJadwalKerja', () => {
   test('pulling down ends the indicator at once and shows the placeholders until the days are back', async () => {
     let selesai!: (hari: HariKerja[]) => void;
     jadwalKerja.mockResolvedValueOnce(minggu).mockReturnValueOnce(new Promise((ok) => (selesai = ok)));
-    await bukaUji('LayarJadwalKerja');
+    await bukaKoreksi('LayarJadwalKerja');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(jadwalKerja).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
@@ -107,7 +108,7 @@ describe('LayarJadwalKerja', () => {
 
   test('an empty schedule says so', async () => {
     jadwalKerja.mockResolvedValue([]);
-    await bukaUji('LayarJadwalKerja');
+    await bukaKoreksi('LayarJadwalKerja');
     expect(screen.getByText('Jadwal belum tersedia')).toBeTruthy();
     expect(screen.getByText('Hubungi HRD perusahaan Anda untuk pengaturan jadwal kerja.')).toBeTruthy();
   });
@@ -117,7 +118,7 @@ describe('LayarJadwalKerja', () => {
     ['an unreadable answer', new Error('istirahat_menit bukan angka'), 'Terjadi kesalahan yang tidak terduga.'],
   ])('%s shows the failure panel; "Coba Lagi" loads again', async (_kasus, galat, teks) => {
     jadwalKerja.mockRejectedValueOnce(galat).mockResolvedValueOnce(minggu);
-    await bukaUji('LayarJadwalKerja');
+    await bukaKoreksi('LayarJadwalKerja');
     expect(screen.getByText('Gagal memuat data')).toBeTruthy();
     expect(screen.getByText(teks)).toBeTruthy();
 

@@ -27,7 +27,7 @@ export function LayarJadwalKerja() {
           hari.length === 0 ? (
             <View style={gaya.kosong}>
               <KosongDuita
-                ikon="event-busy"
+                ikon="calendar-remove"
                 judul="Jadwal belum tersedia"
                 teks="Hubungi HRD perusahaan Anda untuk pengaturan jadwal kerja."
               />

@@ -5,8 +5,9 @@ import { ApiException } from '@/core/api_client';
 import { paletTerang, warnaTema } from '@/core/palet';
 import { KoreksiAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
+import { judulLayar, tertunda } from '@/uji/layar';
 
-import { bukaUji, judulLayar, tertunda } from './uji_koreksi';
+import { bukaKoreksi } from './koreksi.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { daftarKoreksi: jest.fn(), batalkanKoreksi: jest.fn() } } }));
 
@@ -53,7 +54,7 @@ describe('LayarKoreksi list', () => {
   test('shows the placeholders while loading, then the requests in the order received', async () => {
     const jawaban = tertunda<KoreksiAbsensi[]>();
     repo.daftarKoreksi.mockReturnValue(jawaban.janji);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     expect(judulLayar()).toContain('Pengajuan Koreksi');
     expect(screen.getByTestId('memuat-duita')).toBeTruthy();
 
@@ -68,7 +69,7 @@ describe('LayarKoreksi list', () => {
   test('pulling down loads again and keeps the indicator turning until the list is back', async () => {
     const kedua = tertunda<KoreksiAbsensi[]>();
     repo.daftarKoreksi.mockResolvedValueOnce([koreksi()]).mockReturnValueOnce(kedua.janji);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(repo.daftarKoreksi).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
@@ -80,7 +81,7 @@ describe('LayarKoreksi list', () => {
 
   test('an empty list says so', async () => {
     repo.daftarKoreksi.mockResolvedValue([]);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     expect(screen.getByText('Belum ada pengajuan')).toBeTruthy();
     expect(
       screen.getByText('Kalau ada catatan absensi yang keliru, ajukan koreksi dari halaman Absensi. Atasan Anda yang memutuskan.'),
@@ -92,7 +93,7 @@ describe('LayarKoreksi list', () => {
     ['an unreadable answer', new Error('riwayat bukan daftar'), 'Terjadi kesalahan yang tidak terduga.'],
   ])('%s shows the failure panel; "Coba Lagi" loads again', async (_kasus, galat, teks) => {
     repo.daftarKoreksi.mockRejectedValueOnce(galat).mockResolvedValueOnce([koreksi()]);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     expect(screen.getByText('Gagal memuat data')).toBeTruthy();
     expect(screen.getByText(teks)).toBeTruthy();
 
@@ -111,7 +112,7 @@ describe('LayarKoreksi request card', () => {
     ['pending', 'Menunggu (huruf kecil)', paletTerang.teksKedua, false],
   ])('status %s: pill colour and whether it can be withdrawn', async (status, label, warna, bisaDibatalkan) => {
     repo.daftarKoreksi.mockResolvedValue([koreksi({ status, status_label: label })]);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     expect(warnaTeks(label)).toBe(warna);
     expect(!!screen.queryByRole('button', { name: 'Batalkan Pengajuan' })).toBe(bisaDibatalkan);
   });
@@ -122,7 +123,7 @@ describe('LayarKoreksi request card', () => {
     ['no time', { jam_masuk_diajukan: null, jam_pulang_diajukan: null }, []],
   ])('with %s it shows just those cells', async (_kasus, ubah, terlihat) => {
     repo.daftarKoreksi.mockResolvedValue([koreksi(ubah)]);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     const semua = ['Masuk diajukan', 'Pulang diajukan', '08:00', '17:30'];
     for (const teks of semua) expect(!!screen.queryByText(teks)).toBe(terlihat.includes(teks));
     expect(screen.getByText('Rapat dengan klien sampai malam')).toBeTruthy();
@@ -134,7 +135,7 @@ describe('LayarKoreksi request card', () => {
     ['no note', null, false],
   ])("the superior's box appears only for %s", async (_kasus, catatan, ada) => {
     repo.daftarKoreksi.mockResolvedValue([koreksi({ status: 'APPROVED', catatan_atasan: catatan })]);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     expect(!!screen.queryByText('Catatan atasan')).toBe(ada);
     if (catatan) expect(screen.getByText(catatan)).toBeTruthy();
   });
@@ -143,7 +144,7 @@ describe('LayarKoreksi request card', () => {
 describe('LayarKoreksi withdrawal', () => {
   async function mintaBatal() {
     repo.daftarKoreksi.mockResolvedValueOnce([koreksi({ id: 'k-42' })]).mockResolvedValueOnce([koreksi({ id: 'k-42', status: 'CANCELLED', status_label: 'Dibatalkan' })]);
-    await bukaUji('LayarKoreksi');
+    await bukaKoreksi('LayarKoreksi');
     await tekan('Batalkan Pengajuan');
     expect(screen.getByText('Batalkan pengajuan?')).toBeTruthy();
     expect(

@@ -52,7 +52,7 @@ export function LayarKoreksi() {
         isi={(daftar: readonly KoreksiAbsensi[]) =>
           daftar.length === 0 ? (
             <KosongDuita
-              ikon="fact-check"
+              ikon="clipboard-check-outline"
               judul="Belum ada pengajuan"
               teks="Kalau ada catatan absensi yang keliru, ajukan koreksi dari halaman Absensi. Atasan Anda yang memutuskan."
             />

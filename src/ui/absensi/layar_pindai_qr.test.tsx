@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { judulLayar } from '@/uji/layar';
 import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
 
-import { kembali, layarSekarang, tampilkanTumpukan } from './uji_absensi';
-import { kameraUji } from './uji_kamera';
-import { judulLayar } from './uji_koreksi';
+import { kembali, layarSekarang, tampilkanTumpukan } from './absensi.uji';
+import { kameraUji } from './kamera.uji';
 
-jest.mock('@/platform/kamera', () => jest.requireActual('./uji_kamera'));
+jest.mock('@/platform/kamera', () => jest.requireActual('./kamera.uji'));
 
 let hasil: Promise<string | undefined> | null = null;
 

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { denganAlfa, useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
+import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { gantiTumpukan } from '@/ui/navigasi';
 import { TAB } from '@/ui/rangka_konteks';
@@ -34,7 +34,7 @@ const _TombolKeluar = function TombolKeluar() {
       onPress={() => void _keluar()}
       style={({ pressed }) => [gaya.tombol, { borderColor: denganAlfa(duita.bahaya, 0.4), opacity: pressed ? 0.8 : 1 }]}
     >
-      <MaterialIcons name="logout" size={20} color={duita.bahaya} />
+      <Ikon name="logout" size={20} color={duita.bahaya} />
       <Text style={[gaya.label, { color: duita.bahaya }]}>Keluar dari Akun</Text>
     </Pressable>
   );

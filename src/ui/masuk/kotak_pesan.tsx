@@ -1,7 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
+import { Ikon } from '@/ui/ikon';
 
 /** The red error box or the green info box of the sign-in forms. */
 export function KotakPesan({ teks, jenis }: { teks: string; jenis: 'galat' | 'info' }) {
@@ -13,7 +13,7 @@ export function KotakPesan({ teks, jenis }: { teks: string; jenis: 'galat' | 'in
       accessibilityRole={jenis === 'galat' ? 'alert' : 'text'}
       style={[gaya.kotak, { backgroundColor: latar, borderColor: warna }]}
     >
-      <MaterialIcons name={jenis === 'galat' ? 'error-outline' : 'mark-email-read'} size={20} color={warna} />
+      <Ikon name={jenis === 'galat' ? 'alert-circle-outline' : 'email-check-outline'} size={20} color={warna} />
       <Text style={[gaya.teks, { color: warna }]}>{teks}</Text>
     </View>
   );

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_client';
 import { DuitaRepo } from '@/data/repository';
 
-import { tampilkanMasuk } from './uji_masuk';
+import { tampilkanMasuk } from './masuk.uji';
 
 jest.mock('@/data/repository', () => ({
   DuitaRepo: { instance: { masuk: jest.fn(), mintaKodeLupaSandi: jest.fn(), aturSandiBaru: jest.fn() } },

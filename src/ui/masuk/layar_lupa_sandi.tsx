@@ -121,7 +121,7 @@ const _FormLupaSandi = function FormLupaSandi() {
   };
 
   const tombolMata = {
-    ikon: sandiTampak ? ('visibility-off' as const) : ('visibility' as const),
+    ikon: sandiTampak ? ('eye-off-outline' as const) : ('eye-outline' as const),
     label: sandiTampak ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi',
     onPress: () => setSandiTampak((t) => !t),
   };
@@ -137,7 +137,7 @@ const _FormLupaSandi = function FormLupaSandi() {
           </Text>
           <KolomTeks
             label="Surel"
-            ikon="mail-outline"
+            ikon="email-outline"
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -147,7 +147,7 @@ const _FormLupaSandi = function FormLupaSandi() {
           {kodeTerkirim ? (
             <>
               {info ? <KotakPesan jenis="info" teks={info} /> : null}
-              <KolomTeks label="Kode 6 angka" ikon="pin" keyboardType="number-pad" {...atur.kolom('kode')} />
+              <KolomTeks label="Kode 6 angka" ikon="dialpad" keyboardType="number-pad" {...atur.kolom('kode')} />
               <KolomTeks
                 label="Kata sandi baru"
                 ikon="lock-outline"

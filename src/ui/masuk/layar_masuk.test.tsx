@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api_client';
 import { DuitaRepo } from '@/data/repository';
 import { navigasiAkar } from '@/ui/navigasi';
 
-import { tampilkanMasuk } from './uji_masuk';
+import { tampilkanMasuk } from './masuk.uji';
 
 jest.mock('@/data/repository', () => ({
   DuitaRepo: { instance: { masuk: jest.fn(), mintaKodeLupaSandi: jest.fn(), aturSandiBaru: jest.fn() } },

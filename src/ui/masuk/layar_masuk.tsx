@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
@@ -7,6 +6,7 @@ import { ApiException } from '@/core/api_client';
 import { MasukGoogle } from '@/core/masuk_google';
 import { useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
+import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/navigasi';
 import { KartuDuita, KolomTeks, TombolGaris, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
@@ -96,7 +96,7 @@ const _FormMasuk = function FormMasuk() {
           </Text>
           <KolomTeks
             label="Email"
-            ikon="mail-outline"
+            ikon="email-outline"
             keyboardType="email-address"
             autoCapitalize="none"
             autoComplete="email"
@@ -111,19 +111,19 @@ const _FormMasuk = function FormMasuk() {
             returnKeyType="go"
             onSubmitEditing={() => void _masuk()}
             tombolAkhir={{
-              ikon: sandiTampak ? 'visibility-off' : 'visibility',
+              ikon: sandiTampak ? 'eye-off-outline' : 'eye-outline',
               label: sandiTampak ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi',
               onPress: () => setSandiTampak((t) => !t),
             }}
             {...bidang.kolom('sandi')}
           />
           {galat ? <KotakPesan jenis="galat" teks={galat} /> : null}
-          <TombolUtama label="Masuk" ikon="arrow-forward" sibuk={sibuk} onPress={() => void _masuk()} />
+          <TombolUtama label="Masuk" ikon="arrow-right" sibuk={sibuk} onPress={() => void _masuk()} />
           {MasukGoogle.bisaDipakai ? (
-            <TombolGaris label="Masuk dengan Google" ikon="g-translate" disabled={sibuk} onPress={() => void _masukGoogle()} />
+            <TombolGaris label="Masuk dengan Google" ikon="google" disabled={sibuk} onPress={() => void _masukGoogle()} />
           ) : null}
           <View style={gaya.aman}>
-            <MaterialIcons name="verified-user" size={16} color={duita.sukses} />
+            <Ikon name="shield-check" size={16} color={duita.sukses} />
             <Text style={[gaya.teksKecil, { color: duita.teksKedua }]}>Data Anda terlindungi</Text>
           </View>
           <TombolTeks label="Lupa kata sandi?" disabled={sibuk} onPress={() => void _lupaSandi()} />

@@ -15,7 +15,7 @@ async function tampilkan(isi: ReactNode) {
   await act(async () => {});
 }
 
-const tombolKabar = <TombolBulatHero key="kabar" ikon="notifications-none" aksi={() => {}} tooltip="Notifikasi" />;
+const tombolKabar = <TombolBulatHero key="kabar" ikon="bell-outline" aksi={() => {}} tooltip="Notifikasi" />;
 
 describe('KepalaHeroDuita', () => {
   test('without a title shows only the brand row and the actions', async () => {
@@ -53,7 +53,7 @@ describe('KepalaHeroDuita', () => {
 describe('TombolBulatHero', () => {
   test('runs its action and is named by its tooltip', async () => {
     const aksi = jest.fn();
-    await tampilkan(<TombolBulatHero ikon="settings" aksi={aksi} tooltip="Keamanan Akun" />);
+    await tampilkan(<TombolBulatHero ikon="cog-outline" aksi={aksi} tooltip="Keamanan Akun" />);
     fireEvent.press(screen.getByRole('button', { name: 'Keamanan Akun' }));
     expect(aksi).toHaveBeenCalledTimes(1);
   });
@@ -62,7 +62,7 @@ describe('TombolBulatHero', () => {
     [true, 1],
     [false, 0],
   ])('news flag %p draws %p danger dot', async (kabar, jumlah) => {
-    await tampilkan(<TombolBulatHero ikon="notifications-none" aksi={() => {}} tooltip="Notifikasi" kabar={kabar} />);
+    await tampilkan(<TombolBulatHero ikon="bell-outline" aksi={() => {}} tooltip="Notifikasi" kabar={kabar} />);
     const titik = screen.queryAllByTestId('titik-kabar');
     expect(titik).toHaveLength(jumlah);
     if (jumlah) expect(titik[0]).toHaveStyle({ width: 9, height: 9, backgroundColor: paletTerang.bahaya });
@@ -71,7 +71,7 @@ describe('TombolBulatHero', () => {
   test('shows the tooltip text on long press for a moment', async () => {
     jest.useFakeTimers();
     try {
-      await tampilkan(<TombolBulatHero ikon="event" aksi={() => {}} tooltip="Jadwal Kerja" />);
+      await tampilkan(<TombolBulatHero ikon="calendar" aksi={() => {}} tooltip="Jadwal Kerja" />);
       expect(screen.queryByText('Jadwal Kerja')).toBeNull();
       fireEvent(screen.getByRole('button', { name: 'Jadwal Kerja' }), 'longPress');
       expect(screen.getByText('Jadwal Kerja')).toBeOnTheScreen();

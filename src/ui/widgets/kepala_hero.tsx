@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDuita, warnaTema } from '@/core/palet';
+import { Ikon } from '@/ui/ikon';
 
 import type { NamaIkon } from './tombol';
 
@@ -105,7 +105,7 @@ export function TombolBulatHero({ ikon, aksi, tooltip, kabar = false }: PropsTom
         accessibilityLabel={tooltip}
         style={({ pressed }) => [gaya.bulat, pressed && gaya.bulatDitekan]}
       >
-        <MaterialIcons name={ikon} size={22} color="#FFFFFF" />
+        <Ikon name={ikon} size={22} color="#FFFFFF" />
         {kabar ? (
           <View testID="titik-kabar" style={[gaya.titik, { backgroundColor: duita.bahaya }]} />
         ) : null}

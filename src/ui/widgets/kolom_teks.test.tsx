@@ -15,13 +15,13 @@ function FormMasuk({ kirim }: { kirim: (nilai: { email: string; sandi: string })
   const [terlihat, setTerlihat] = useState(false);
   return (
     <>
-      <KolomTeks label="Email" ikon="mail" keyboardType="email-address" {...form.kolom('email')} />
+      <KolomTeks label="Email" ikon="email-outline" keyboardType="email-address" {...form.kolom('email')} />
       <KolomTeks
         label="Kata Sandi"
         ikon="lock"
         rahasia={!terlihat}
         tombolAkhir={{
-          ikon: terlihat ? 'visibility-off' : 'visibility',
+          ikon: terlihat ? 'eye-off-outline' : 'eye-outline',
           label: terlihat ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi',
           onPress: () => setTerlihat((t) => !t),
         }}
@@ -120,7 +120,7 @@ describe('KolomTeks with useBidang', () => {
   });
 
   test('a field that may not be edited says so', async () => {
-    await tampilkan(<KolomTeks label="Surel" ikon="mail" nilai="rina@duita.id" onUbah={jest.fn()} bisaDiubah={false} />);
+    await tampilkan(<KolomTeks label="Surel" ikon="email-outline" nilai="rina@duita.id" onUbah={jest.fn()} bisaDiubah={false} />);
     expect(screen.getByLabelText('Surel')).toBeDisabled();
   });
 });

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTemaDuita } from '@/core/theme';
+import { Ikon } from '@/ui/ikon';
 
 import type { NamaIkon } from './tombol';
 
@@ -56,7 +56,7 @@ export function KolomTeks({
           },
         ]}
       >
-        <MaterialIcons name={ikon} size={20} color={fokus ? tema.primer : duita.teksKedua} />
+        <Ikon name={ikon} size={20} color={fokus ? tema.primer : duita.teksKedua} />
         <View style={gaya.tengah}>
           <Text style={[gaya.label, { color: galat ? duita.bahaya : duita.teksKedua }]}>{label}</Text>
           <TextInput
@@ -81,7 +81,7 @@ export function KolomTeks({
             hitSlop={8}
             style={gaya.tombolAkhir}
           >
-            <MaterialIcons name={tombolAkhir.ikon} size={20} color={duita.teksKedua} />
+            <Ikon name={tombolAkhir.ikon} size={20} color={duita.teksKedua} />
           </Pressable>
         ) : null}
       </View>

@@ -1,9 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { useDuita } from '@/core/palet';
+import { Ikon } from '@/ui/ikon';
 
 import { TombolGaris, type NamaIkon } from './tombol';
 
@@ -40,7 +40,7 @@ export function GagalDuita({ galat, cobaLagi }: PropsGagal) {
   return (
     <View style={gaya.tengah}>
       <View style={[gaya.lingkaran, { backgroundColor: duita.bahayaLatar }]}>
-        <MaterialIcons name="cloud-off" size={34} color={duita.bahaya} />
+        <Ikon name="cloud-off-outline" size={34} color={duita.bahaya} />
       </View>
       <Text style={[gaya.judul, { color: duita.teks }]}>Gagal memuat data</Text>
       <Text style={[gaya.teks, { color: duita.teksKedua }]}>{pesanGagal(galat)}</Text>
@@ -57,7 +57,7 @@ export function KosongDuita({ ikon, judul, teks, aksi }: PropsKosong) {
   return (
     <View style={gaya.tengah}>
       <View style={[gaya.lingkaran, { backgroundColor: duita.primerMuda }]}>
-        <MaterialIcons name={ikon} size={34} color={primer} />
+        <Ikon name={ikon} size={34} color={primer} />
       </View>
       <Text style={[gaya.judul, { color: duita.teks }]}>{judul}</Text>
       <Text style={[gaya.teks, { color: duita.teksKedua }]}>{teks}</Text>

@@ -1,10 +1,10 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTemaDuita } from '@/core/theme';
+import { Ikon, type NamaIkon } from '@/ui/ikon';
 
-export type NamaIkon = ComponentProps<typeof MaterialIcons>['name'];
+export type { NamaIkon };
 
 // Pressable reports `disabled` to assistive tech itself; `aria-busy` is the busy flag that
 // both Android and react-native-web expose.
@@ -86,7 +86,7 @@ export function TombolUtama({
     >
       <View style={gaya.isi}>
         <Text style={[gaya.label, { color: warnaTeks }]}>{label}</Text>
-        {ikon ? <MaterialIcons name={ikon} size={20} color={warnaTeks} /> : null}
+        {ikon ? <Ikon name={ikon} size={20} color={warnaTeks} /> : null}
       </View>
     </BingkaiTombol>
   );
@@ -125,7 +125,7 @@ export function TombolGaris({
       isiSibuk={<ActivityIndicator size="small" color={warna} />}
     >
       <View style={gaya.isi}>
-        {ikon ? <MaterialIcons name={ikon} size={20} color={warna} /> : null}
+        {ikon ? <Ikon name={ikon} size={20} color={warna} /> : null}
         <Text style={[gaya.label, { color: warna }]}>{label}</Text>
       </View>
     </BingkaiTombol>

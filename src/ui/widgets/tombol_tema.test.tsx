@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import { karakterIkon } from '@/ui/ikon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -16,8 +16,8 @@ jest.mock('@/platform/penyimpanan', () => ({
 
 const tulis = jest.mocked(tulisRahasia);
 
-function glyph(nama: 'dark-mode' | 'light-mode' | 'brightness-auto'): string {
-  return String.fromCodePoint(Number(MaterialIcons.glyphMap[nama]));
+function glyph(nama: 'weather-night' | 'white-balance-sunny' | 'brightness-auto'): string {
+  return karakterIkon(nama);
 }
 
 /** Renders and lets the icon font finish loading, so the icons show their glyphs. */
@@ -56,8 +56,8 @@ describe('TombolTema', () => {
     expect(screen.getByText(glyph('brightness-auto'))).toBeTruthy();
 
     const langkah = [
-      ['Tampilan: Selalu terang', 'light-mode'],
-      ['Tampilan: Selalu gelap', 'dark-mode'],
+      ['Tampilan: Selalu terang', 'white-balance-sunny'],
+      ['Tampilan: Selalu gelap', 'weather-night'],
       ['Tampilan: Otomatis ikut jam', 'brightness-auto'],
     ] as const;
     for (const [pesan, ikon] of langkah) {
@@ -76,7 +76,7 @@ describe('TombolTema', () => {
     );
     tulis.mockRejectedValueOnce(new Error('store locked'));
     await tekan();
-    expect(screen.getByText(glyph('light-mode'))).toBeTruthy();
+    expect(screen.getByText(glyph('white-balance-sunny'))).toBeTruthy();
     expect(Preferensi.instance.mode).toBe('terang');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -84,7 +84,7 @@ describe('TombolTema', () => {
   test('redraws when the mode is changed elsewhere', async () => {
     await tampilkan(<TombolTema />);
     await act(() => Preferensi.instance.setel('gelap'));
-    expect(screen.getByText(glyph('dark-mode'))).toBeTruthy();
+    expect(screen.getByText(glyph('weather-night'))).toBeTruthy();
   });
 
   test('a button gone before the store answers shows no message', async () => {

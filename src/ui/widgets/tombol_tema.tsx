@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useDuita } from '@/core/palet';
 import { Preferensi, useIkonTampilan, type ModeTampilan } from '@/core/preferensi';
+import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 
 import { pesanSingkat } from './pesan_singkat';
@@ -37,7 +37,7 @@ export function TombolTema() {
       onPress={ganti}
       style={({ pressed }) => [gaya.bulat, { backgroundColor: duita.permukaanRedup, opacity: pressed ? 0.7 : 1 }]}
     >
-      <MaterialIcons name={ikon} size={22} color={duita.teksKedua} />
+      <Ikon name={ikon} size={22} color={duita.teksKedua} />
     </Pressable>
   );
 }

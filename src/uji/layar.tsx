@@ -1,27 +1,25 @@
+// Test support: screens on a real stack, opened as the app opens them. Never imported by the app.
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { bukaLayar, layarBerhasil, type NavigasiDuita } from '@/ui/navigasi';
-import type { HasilLayar, ParamLayar } from '@/ui/rute';
+import type { HasilLayar, NamaLayar, ParamLayar } from '@/ui/rute';
 import { PenampungDialog, PenampungPesan } from '@/ui/widgets';
-
-import { LayarAjukanKoreksi } from './layar_ajukan_koreksi';
-import { LayarJadwalKerja } from './layar_jadwal_kerja';
-import { LayarKoreksi } from './layar_koreksi';
-
-type LayarUji = 'LayarAjukanKoreksi' | 'LayarKoreksi' | 'LayarJadwalKerja';
 
 const Tumpukan = createNativeStackNavigator();
 
 /**
- * Opens one of the correction and schedule screens on a real stack from a stand-in opener, as
- * the attendance tab does, with the message and dialog hosts of the root. `hasil` settles when
- * the screen closes.
+ * Opens `nama` on a real stack from a stand-in opener, with `layar` as the stack's other screens
+ * and the message and dialog hosts of the root. `hasil` settles when the screen closes.
  */
-export async function bukaUji<N extends LayarUji>(nama: N, ...params: ParamLayar<N> extends undefined ? [] : [ParamLayar<N>]) {
+export async function bukaUji<N extends NamaLayar>(
+  layar: Partial<Record<NamaLayar, ComponentType>>,
+  nama: N,
+  ...params: ParamLayar<N> extends undefined ? [] : [ParamLayar<N>]
+) {
   let hasil!: Promise<HasilLayar<N> | undefined>;
   function Pembuka() {
     const nav = useNavigation<NavigasiDuita>();
@@ -34,9 +32,9 @@ export async function bukaUji<N extends LayarUji>(nama: N, ...params: ParamLayar
     <NavigationContainer>
       <Tumpukan.Navigator>
         <Tumpukan.Screen name="Pembuka" component={Pembuka} />
-        <Tumpukan.Screen name="LayarAjukanKoreksi" component={layarBerhasil(LayarAjukanKoreksi)} />
-        <Tumpukan.Screen name="LayarKoreksi" component={layarBerhasil(LayarKoreksi)} />
-        <Tumpukan.Screen name="LayarJadwalKerja" component={layarBerhasil(LayarJadwalKerja)} />
+        {(Object.keys(layar) as NamaLayar[]).map((n) => (
+          <Tumpukan.Screen key={n} name={n} component={layarBerhasil(layar[n] as ComponentType)} />
+        ))}
       </Tumpukan.Navigator>
       <PenampungDialog />
       <PenampungPesan />

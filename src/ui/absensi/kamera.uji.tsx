@@ -9,7 +9,7 @@ export const kameraUji = {
 };
 
 /**
- * Stands in for the platform camera (`jest.mock('@/platform/kamera', () => jest.requireActual('./uji_kamera'))`):
+ * Stands in for the platform camera (`jest.mock('@/platform/kamera', () => jest.requireActual('./kamera.uji'))`):
  * draws nothing and keeps the handler, so a test can report code batches as the scanner would.
  */
 export function KameraPindai({ saatTerbaca }: PropsKameraPindai) {

@@ -1,0 +1,112 @@
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+// The one icon family of the app. Only the glyphs we draw are listed, so the bundle carries
+// this small table instead of the family's whole map; `node scripts/ikon.mjs name…` prints
+// the lines for new ones. The font is the family's own, under its usual name, so it loads once.
+const GLIF = {
+  'account': 0xf0004,
+  'account-circle-outline': 0xf0b55,
+  'account-outline': 0xf0013,
+  'alert-circle': 0xf0028,
+  'alert-circle-outline': 0xf05d6,
+  'alert-outline': 0xf002a,
+  'arrow-right': 0xf0054,
+  'badge-account-horizontal-outline': 0xf0e0e,
+  'bank-outline': 0xf0e80,
+  'bell': 0xf009a,
+  'bell-outline': 0xf009c,
+  'block-helper': 0xf00ad,
+  'briefcase-outline': 0xf0814,
+  'brightness-auto': 0xf00e1,
+  'calculator': 0xf00ec,
+  'calendar': 0xf00ed,
+  'calendar-month': 0xf0e17,
+  'calendar-remove': 0xf00f4,
+  'calendar-sync': 0xf0e8e,
+  'calendar-text': 0xf00f5,
+  'camera': 0xf0100,
+  'camera-flip-outline': 0xf15da,
+  'camera-off-outline': 0xf19bf,
+  'camera-outline': 0xf0d5d,
+  'card-account-details-outline': 0xf0dab,
+  'cash-multiple': 0xf0116,
+  'cellphone': 0xf011c,
+  'check': 0xf012c,
+  'check-circle': 0xf05e0,
+  'check-circle-outline': 0xf05e1,
+  'checkbox-blank-outline': 0xf0131,
+  'checkbox-marked': 0xf0132,
+  'chevron-down': 0xf0140,
+  'chevron-left': 0xf0141,
+  'chevron-right': 0xf0142,
+  'chevron-up': 0xf0143,
+  'clipboard-check-outline': 0xf08a8,
+  'clock-outline': 0xf0150,
+  'close': 0xf0156,
+  'cloud-off-outline': 0xf0164,
+  'delete-outline': 0xf09e7,
+  'dialpad': 0xf061c,
+  'dots-vertical': 0xf01d9,
+  'email-check-outline': 0xf0ab2,
+  'email-outline': 0xf01f0,
+  'eye-off-outline': 0xf06d1,
+  'eye-outline': 0xf06d0,
+  'face-recognition': 0xf0c7b,
+  'file-document-outline': 0xf09ee,
+  'fingerprint': 0xf0237,
+  'format-list-checks': 0xf0756,
+  'google': 0xf02ad,
+  'hammer-wrench': 0xf1323,
+  'help-circle-outline': 0xf0625,
+  'home': 0xf02dc,
+  'home-outline': 0xf06a1,
+  'image-multiple-outline': 0xf02ef,
+  'image-outline': 0xf0976,
+  'inbox-outline': 0xf1274,
+  'information-outline': 0xf02fd,
+  'lightning-bolt': 0xf140b,
+  'lock': 0xf033e,
+  'lock-outline': 0xf0341,
+  'login': 0xf0342,
+  'logout': 0xf0343,
+  'map-marker-off': 0xf0351,
+  'map-marker-outline': 0xf07d9,
+  'note-text-outline': 0xf11d7,
+  'party-popper': 0xf1056,
+  'pencil-outline': 0xf0cb6,
+  'percent-outline': 0xf1278,
+  'phone-outline': 0xf0df0,
+  'piggy-bank-outline': 0xf1679,
+  'qrcode-scan': 0xf0433,
+  'radiobox-blank': 0xf043d,
+  'radiobox-marked': 0xf043e,
+  'refresh': 0xf0450,
+  'send': 0xf048a,
+  'shield-check': 0xf0565,
+  'shield-check-outline': 0xf0cc8,
+  'sofa-outline': 0xf156d,
+  'star': 0xf04ce,
+  'upload': 0xf0552,
+  'wallet': 0xf0584,
+  'wallet-outline': 0xf0bdd,
+  'weather-night': 0xf0594,
+  'white-balance-sunny': 0xf05a8,
+'cog-outline': 0xf08bb,
+} as const;
+
+export type NamaIkon = keyof typeof GLIF;
+
+export const Ikon = createIconSet(
+  GLIF,
+  'material-community',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+);
+
+export type PropsIkon = ComponentProps<typeof Ikon>;
+
+/** The character a glyph is drawn with, for tests that read what an icon shows. */
+export function karakterIkon(nama: NamaIkon): string {
+  return String.fromCodePoint(GLIF[nama]);
+}
+
