@@ -8,13 +8,64 @@ import {
   KoreksiAbsensi,
   type JenisKoreksi,
 } from '@/data/models/absensi';
-import { _daftar, _str, _strNull, bacaDaftar, bacaObjek } from '@/data/models/baca';
+import {
+  _daftar,
+  _objek,
+  _str,
+  _strNull,
+  bacaDaftar,
+  bacaDaftarObjek,
+  bacaObjek,
+  bacaObjekAtauKosong,
+} from '@/data/models/baca';
+import {
+  KeputusanPengajuan,
+  NaskahPersetujuan,
+  Pinjaman,
+  Produk,
+  Simulasi,
+} from '@/data/models/pinjaman';
+import { BerkasSaya, DokumenTeken, Profil } from '@/data/models/profil';
 import { heksaAcak } from '@/platform/acak';
 
 /** A new send key "kirim-{ms}-{24 hex}"; a caller keeps it while it retries one submission. */
 export function buatKunciKirim(): string {
   return `kirim-${Date.now()}-${heksaAcak(24)}`;
 }
+
+/** What a loan application sends besides its agreement, which the screen has taken. */
+export type PengajuanPinjaman = {
+  /** The face photo's local path. */
+  readonly fotoWajah: string;
+  /** Left out when empty. */
+  readonly keperluan: string;
+  /** Kept by the caller for every retry of the same application. */
+  readonly kunciKirim: string;
+  readonly nominal: number;
+  readonly khusus: boolean;
+  readonly produkId: string;
+  /** Instalment products only. */
+  readonly tenorBulan?: number | null;
+};
+
+/** Contact and payout account changes; the screen leaves out what it may not change. */
+export type UbahProfil = Readonly<
+  Partial<Record<'phone' | 'bank_name' | 'bank_account_number' | 'bank_account_name', string>>
+>;
+
+/** Identity changes; "birth_date" as yyyy-MM-dd. */
+export type UbahIdentitas = Readonly<
+  Partial<Record<'national_id' | 'birth_date' | 'address', string>>
+>;
+
+function badanTeks(body: Readonly<Record<string, string | undefined>>): JsonObject {
+  return Object.fromEntries(
+    Object.entries(body).filter((e): e is [string, string] => e[1] !== undefined),
+  );
+}
+
+// Ids come from the server; escaped, one cannot reach another path.
+const ruas = encodeURIComponent;
 
 /** One method per server endpoint; screens reach the server only through this. */
 export class DuitaRepo {
@@ -150,6 +201,127 @@ export class DuitaRepo {
 
   async jadwalKerja(): Promise<HariKerja[]> {
     return bacaDaftar((await this.api.get('/attendance/schedule')).data.hari, HariKerja.dari);
+  }
+
+  // --- Loans ---
+
+  async produk(): Promise<Produk[]> {
+    return bacaDaftar((await this.api.get('/loan-products')).data.produk, Produk.dari);
+  }
+
+  async simulasi(produkId: string, nominal: number): Promise<Simulasi> {
+    const hasil = await this.api.post('/loans/simulate', {
+      loan_product_id: produkId,
+      amount: nominal,
+    });
+    return Simulasi.dari(hasil.data);
+  }
+
+  async naskahPersetujuan(nominal: number, produkId: string): Promise<NaskahPersetujuan[]> {
+    const hasil = await this.api.get('/loans/agreement', {
+      loan_product_id: produkId,
+      amount: String(nominal),
+    });
+    return bacaDaftarObjek(hasil.data.naskah, NaskahPersetujuan.dari);
+  }
+
+  /** The server answers a repeated send key with the first answer, so a retry makes no second loan. */
+  async ajukan(p: PengajuanPinjaman): Promise<Pinjaman> {
+    const ikutan: Record<string, string> = {
+      loan_product_id: p.produkId,
+      amount: String(p.nominal),
+      repayment_method: 'SALARY_DEDUCTION',
+      menyetujui: '1',
+    };
+    if (p.tenorBulan !== null && p.tenorBulan !== undefined) {
+      ikutan.tenor_months = String(p.tenorBulan);
+    }
+    if (p.keperluan !== '') ikutan.purpose = p.keperluan;
+    if (p.khusus) ikutan.pinjaman_khusus = '1';
+    const hasil = await this.api.unggah('/loans', p.fotoWajah, 'foto_wajah', p.kunciKirim, ikutan);
+    return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
+  }
+
+  /** The first page of 50 only; a `data` that is not a list gives none. */
+  async pinjaman(): Promise<Pinjaman[]> {
+    const hasil = await this.api.get('/loans', { per_page: '50' });
+    return _daftar(hasil.list, Pinjaman.dari);
+  }
+
+  async pinjamanSatu(id: string): Promise<Pinjaman> {
+    const hasil = await this.api.get(`/loans/${ruas(id)}`);
+    return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
+  }
+
+  /** The reason goes as typed, possibly empty. */
+  async batalkan(id: string, alasan: string): Promise<Pinjaman> {
+    const hasil = await this.api.post(`/loans/${ruas(id)}/cancel`, { reason: alasan });
+    return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
+  }
+
+  /** The approval request waiting for this user on the loan, or null when none is. */
+  async keputusanUntukPinjaman(pinjamanId: string): Promise<KeputusanPengajuan | null> {
+    const menunggu = (await this.api.get('/approvals')).data.menunggu;
+    if (!Array.isArray(menunggu)) return null;
+    for (const permintaan of menunggu.map(_objek)) {
+      const pinjaman = bacaObjekAtauKosong(permintaan?.pinjaman);
+      // Ids may come as numbers; an absent id matches no loan.
+      if (permintaan && pinjaman && _strNull(pinjaman.id) === pinjamanId) {
+        return this.keputusanSatu(_str(permintaan.id));
+      }
+    }
+    return null;
+  }
+
+  async keputusanSatu(id: string): Promise<KeputusanPengajuan> {
+    const hasil = await this.api.get(`/approvals/${ruas(id)}`);
+    return KeputusanPengajuan.dari(bacaObjek(hasil.data.pengajuan));
+  }
+
+  async setujuiPengajuan(id: string): Promise<void> {
+    await this.api.post(`/approvals/${ruas(id)}/approve`, {});
+  }
+
+  async tolakPengajuan(id: string, alasan: string): Promise<void> {
+    await this.api.post(`/approvals/${ruas(id)}/reject`, { alasan: alasan.trim() });
+  }
+
+  // --- Profile ---
+
+  async profil(): Promise<Profil> {
+    return Profil.dari(bacaObjek((await this.api.get('/profile')).data.profil));
+  }
+
+  async perbaruiProfil(body: UbahProfil): Promise<Profil> {
+    const hasil = await this.api.put('/profile', badanTeks(body));
+    return Profil.dari(bacaObjek(hasil.data.profil));
+  }
+
+  async simpanIdentitas(body: UbahIdentitas): Promise<Profil> {
+    const hasil = await this.api.put('/profile/identitas', badanTeks(body));
+    return Profil.dari(bacaObjek(hasil.data.profil));
+  }
+
+  /** The new photo's address, or null when the server sends none. */
+  async unggahFotoProfil(jalur: string): Promise<string | null> {
+    const fotoUrl = (await this.api.unggah('/profile/foto', jalur, 'foto')).data.foto_url;
+    return fotoUrl === null || fotoUrl === undefined ? null : _str(fotoUrl);
+  }
+
+  async hapusFotoProfil(): Promise<void> {
+    await this.api.delete('/profile/foto');
+  }
+
+  async unggahKtp(jalur: string): Promise<void> {
+    await this.api.unggah('/profile/dokumen', jalur, 'berkas', undefined, { jenis: 'KTP' });
+  }
+
+  async berkasSaya(): Promise<BerkasSaya> {
+    return BerkasSaya.dari((await this.api.get('/profile/dokumen')).data);
+  }
+
+  async pusatDokumen(): Promise<DokumenTeken[]> {
+    return bacaDaftar((await this.api.get('/pusat-dokumen')).data.dokumen, DokumenTeken.dari);
   }
 
   // --- Notifications ---

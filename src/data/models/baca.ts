@@ -127,9 +127,9 @@ export function bacaTeksAtauKosong(v: unknown): string | null {
   return typeof v === 'string' ? v : gagal('a string', v);
 }
 
-/** Strict whole number: a JSON number cut toward zero, 0 for null or a missing key; any other type fails. */
-export function bacaBulat(v: unknown): number {
-  if (kosong(v)) return 0;
+/** Strict whole number: a JSON number cut toward zero, `bawaan` for null or a missing key; any other type fails. */
+export function bacaBulat(v: unknown, bawaan = 0): number {
+  if (kosong(v)) return bawaan;
   return typeof v === 'number' ? potong(v) : gagal('a number', v);
 }
 
@@ -151,4 +151,17 @@ export function bacaObjek(v: unknown): ObjekJson {
 export function bacaDaftar<R>(v: unknown, dari: (json: ObjekJson) => R): R[] {
   if (kosong(v)) return [];
   return Array.isArray(v) ? _daftar(v, dari) : gagal('an array', v);
+}
+
+/** Strict list whose every element must be an object: [] for null or a missing key. */
+export function bacaDaftarObjek<R>(v: unknown, dari: (json: ObjekJson) => R): R[] {
+  if (kosong(v)) return [];
+  if (!Array.isArray(v)) return gagal('an array', v);
+  return v.map((o) => dari(adalahObjek(o) ? o : gagal('an object', o)));
+}
+
+/** Strict list of texts: [] for null or a missing key; each element in its text form. */
+export function bacaDaftarTeks(v: unknown): string[] {
+  if (kosong(v)) return [];
+  return Array.isArray(v) ? v.map((e) => _str(e)) : gagal('an array', v);
 }
