@@ -92,3 +92,43 @@ export async function permintaanTerakhir(server: ServerUji): Promise<PermintaanU
 export async function setelJam(server: ServerUji, sekarang: string | null): Promise<void> {
   await dev(server, 'clock', sekarang === null ? {} : { sekarang });
 }
+
+/** Removes every loan of `email` (with its face photos), so a journey can apply again. */
+export async function hapusPinjaman(server: ServerUji, email: string): Promise<void> {
+  await dev(server, 'loans/clear', { email });
+}
+
+/** Empties the identity data, payout account and KTP photo of `email`. */
+export async function kosongkanProfil(server: ServerUji, email: string): Promise<void> {
+  await dev(server, 'profile/clear', { email });
+}
+
+/** The newest application of `email` as stored, with what the server holds of its face photo. */
+export type PinjamanTersimpan = {
+  pinjaman: { id: string; nomor: string; status: string; pokok: number; pinjaman_khusus: boolean };
+  foto_wajah: { ada_di_disk: boolean; mime: string; ukuran: number; lebar: number | null; tinggi: number | null; jpeg_utuh: boolean };
+};
+
+export async function pinjamanTerakhir(server: ServerUji, email: string): Promise<PinjamanTersimpan> {
+  return (await dev(server, `loans/latest?email=${encodeURIComponent(email)}`)) as PinjamanTersimpan;
+}
+
+/**
+ * On "Syarat & Ketentuan": ticks every agreement text, takes the face photo with the browser's
+ * camera and presses "Ajukan Sekarang".
+ */
+export async function setujuiDanAjukan(page: Page): Promise<void> {
+  await expect(page.getByText('Rekam wajah', { exact: true })).toBeVisible();
+  for (const kotak of await page.getByRole('checkbox', { name: 'Saya sudah membaca dan menyetujui surat di atas.' }).all()) {
+    await kotak.check();
+  }
+  await page.getByRole('button', { name: 'Rekam wajah sekarang' }).click();
+  await page.getByRole('button', { name: 'Ambil foto' }).click({ timeout: 20_000 });
+  await expect(page.getByText('Wajah sudah terekam.')).toBeVisible();
+  await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
+}
+
+/** Makes the server refuse the next loan application once (status 503, "LAYANAN_SIBUK"), as a busy service would. */
+export async function tolakPengajuanBerikut(server: ServerUji): Promise<void> {
+  await dev(server, 'loans/fail-next', {});
+}

@@ -1,21 +1,23 @@
 /** Builds the stand-in server: envelope, sessions, send keys, CORS, the API areas and the web build. */
 import cors from '@fastify/cors';
-import fastifyStatic from '@fastify/static';
-import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { bertoken, kenaliPengguna } from './auth';
+import { folderBerkas, hapusFolderSementara } from './berkas';
 import { daftarArea } from './daftar_area';
 import { bukaDb, migrasiInti, pasangMigrasi } from './db';
-import { amplopGagal, GalatApi } from './envelope';
+import { amplopGagal, GalatApi, jawabGalatSoket } from './envelope';
 import { Jam } from './jam';
 import type { Konteks } from './konteks';
 import { pasangKunciKirim } from './kunci_kirim';
+import { terlaluDalam } from './periksa';
 import { areaDev } from './routes/dev';
+import { pasangWebStatis } from './web_statis';
 
 export const AWALAN_API = '/api/v1';
 export const SANDI_DEMO_BAWAAN = 'Duita2026!';
 const BATAS_CATATAN = 200;
+/** Largest JSON body, in bytes, and deepest nesting of arrays and objects in it. */
+export const BATAS_ISI = { byte: 1024 * 1024, kedalaman: 32 };
 
 export interface OpsiServer {
   /** SQLite file, or ":memory:". */
@@ -29,6 +31,8 @@ export interface OpsiServer {
   jam?: Jam;
   /** Password of the seeded demo accounts. */
   sandiDemo?: string;
+  /** Folder of uploaded files; by default beside the database file, or a temporary one for ":memory:". */
+  berkasDir?: string;
 }
 
 const GALAT_ISI: Record<string, [number, string, string]> = {
@@ -58,26 +62,37 @@ export function buatServer(opsi: OpsiServer): FastifyInstance {
   const app = Fastify({
     logger: opsi.log ? { level: 'info' } : false,
     logController: new LogController({ disableRequestLogging: true }),
+    bodyLimit: BATAS_ISI.byte,
+    // A path the router cannot decode (broken percent-encoding) and requests the HTTP layer
+    // refuses still get the envelope.
+    frameworkErrors: (_err, _req, reply: FastifyReply) =>
+      reply.code(400).send(amplopGagal('BAD_URL', 'Alamat permintaan tidak valid.')),
+    clientErrorHandler: jawabGalatSoket,
   });
   const db = bukaDb(opsi.db);
-  const konteks: Konteks = { db, jam, dev: opsi.dev ?? false, log: app.log, permintaan: [] };
-  pasangMigrasi({ db, jam, sandiDemo: opsi.sandiDemo ?? SANDI_DEMO_BAWAAN }, [
+  const berkas = folderBerkas(opsi);
+  const konteks: Konteks = { db, jam, dev: opsi.dev ?? false, log: app.log, berkasDir: berkas.dir, permintaan: [] };
+  pasangMigrasi({ db, jam, sandiDemo: opsi.sandiDemo ?? SANDI_DEMO_BAWAAN, berkasDir: berkas.dir }, [
     { nama: 'inti', migrasi: migrasiInti },
     ...daftarArea,
   ]);
   app.decorate('duita', konteks);
   app.decorateRequest('pengguna', null);
   app.decorateRequest('kunciKirimId', null);
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', async () => {
+    db.close();
+    hapusFolderSementara(berkas);
+  });
 
   // Bodies are JSON only (an upload area adds multipart). A POST without a body may still say it
-  // is JSON; the empty text counts as no body.
+  // is JSON; the empty text counts as no body. Nesting too deep is refused before parsing.
   const jsonBawaan = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, isi, selesai) => {
     const teksIsi = typeof isi === 'string' ? isi : isi.toString('utf8');
     if (teksIsi.trim() === '') selesai(null, undefined);
-    else jsonBawaan(req, teksIsi, selesai);
+    else if (!terlaluDalam(teksIsi, BATAS_ISI.kedalaman)) jsonBawaan(req, teksIsi, selesai);
+    else selesai(new GalatApi(400, 'JSON_TOO_DEEP', 'Isi permintaan bertingkat terlalu dalam.'), undefined);
   });
 
   app.register(cors, {
@@ -119,21 +134,7 @@ export function buatServer(opsi: OpsiServer): FastifyInstance {
     return reply.code(500).send(amplopGagal('SERVER_ERROR', 'Terjadi kesalahan pada server. Coba lagi nanti.'));
   });
 
-  const webDir = opsi.webDir ? resolve(opsi.webDir) : null;
-  const adaAplikasiWeb = webDir !== null && existsSync(join(webDir, 'index.html'));
-  if (adaAplikasiWeb) {
-    app.register(fastifyStatic, {
-      root: webDir,
-      allowedPath: (path) => !path.startsWith('/api/'),
-    });
-  }
-  app.setNotFoundHandler((req, reply) => {
-    const path = jalurSaja(req.url);
-    const halamanAplikasi = (req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/api/')
-      && path !== '/api' && !/\.[^/]*$/.test(path);
-    if (adaAplikasiWeb && halamanAplikasi) return reply.header('cache-control', 'no-cache').sendFile('index.html');
-    return reply.code(404).send(amplopGagal('NOT_FOUND', 'Alamat tidak ditemukan.'));
-  });
+  pasangWebStatis(app, opsi.webDir);
 
   for (const area of konteks.dev ? [...daftarArea, areaDev] : daftarArea) {
     app.register(area.rute, { prefix: AWALAN_API });

@@ -6,6 +6,8 @@ export interface KonteksIsi {
   db: Database.Database;
   jam: Jam;
   sandiDemo: string;
+  /** Folder of uploaded files (demo files are seeded there too). */
+  berkasDir: string;
 }
 
 /** One step of the schema; applied once per database, in order, inside a transaction. */

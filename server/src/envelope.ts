@@ -1,4 +1,6 @@
 /** The answer envelope shared by every endpoint. */
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 
 export type Rincian = Record<string, unknown>;
 
@@ -46,4 +48,23 @@ export function galatValidasi(details: Record<string, string[]>): GalatApi {
 
 export function tidakDitemukan(pesan = 'Data tidak ditemukan.'): GalatApi {
   return new GalatApi(404, 'NOT_FOUND', pesan);
+}
+
+/**
+ * Answers, in the envelope, a request the HTTP layer refused before any route saw it (an unknown
+ * method, a malformed or too large header), then closes the connection.
+ */
+export function jawabGalatSoket(galat: Error & { code?: string }, soket: Duplex): void {
+  if (galat.code === 'ECONNRESET' || soket.destroyed) return;
+  const [status, code, pesan]: [number, string, string] = galat.code === 'HPE_HEADER_OVERFLOW'
+    ? [431, 'HEADERS_TOO_LARGE', 'Kepala permintaan terlalu besar.']
+    : galat.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'REQUEST_TIMEOUT', 'Permintaan terlalu lama dikirim.']
+      : [400, 'BAD_REQUEST', 'Permintaan tidak dapat diproses.'];
+  const isi = JSON.stringify(amplopGagal(code, pesan));
+  if (soket.writable) {
+    soket.write(`HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n`
+      + `Content-Length: ${Buffer.byteLength(isi)}\r\nConnection: close\r\n\r\n${isi}`);
+  }
+  soket.destroy();
 }

@@ -29,6 +29,8 @@ export interface Konteks {
   jam: Jam;
   dev: boolean;
   log: FastifyBaseLogger;
+  /** Folder of uploaded files, outside the served web folder. */
+  berkasDir: string;
   /** The latest API requests, newest last; kept only for the development endpoints. */
   permintaan: CatatanPermintaan[];
 }
@@ -46,5 +48,7 @@ declare module 'fastify' {
     masuk?: boolean;
     /** The route honours the Idempotency-Key header (needs `masuk`). */
     kunciKirim?: boolean;
+    /** With `kunciKirim`: a refused submission (4xx) leaves its key free for a retry with changed details. */
+    kunciBebasBilaDitolak?: boolean;
   }
 }

@@ -199,3 +199,26 @@ export function waktu(label: string): Aturan<WaktuTertulis> {
     kosongTeks,
   );
 }
+
+/**
+ * Whether JSON text nests arrays and objects deeper than `maks`, found without parsing: a body
+ * nested many thousand levels deep would overflow the stack of whatever walks it afterwards.
+ */
+export function terlaluDalam(json: string, maks: number): boolean {
+  let dalam = 0;
+  let dalamTeks = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json[i];
+    if (dalamTeks) {
+      if (c === '\\') i++;
+      else if (c === '"') dalamTeks = false;
+    } else if (c === '"') {
+      dalamTeks = true;
+    } else if (c === '[' || c === '{') {
+      if (++dalam > maks) return true;
+    } else if (c === ']' || c === '}') {
+      dalam--;
+    }
+  }
+  return false;
+}

@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import net from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { galatDari, nyalakan, type ServerUji } from './bantu';
+import { BATAS_ISI } from '../src/app';
+import { galatDari, nyalakan, type Jawaban, type ServerUji } from './bantu';
 
 describe('answer envelope', () => {
   let s: ServerUji;
@@ -59,6 +61,89 @@ describe('answer envelope', () => {
     const j = await s.minta('POST', '/api/v1/auth/logout', { token, mentah: '', headers: { 'content-type': 'application/json' } });
     assert.equal(j.status, 200);
   });
+});
+
+/** Sends raw HTTP text on a connection of its own, as a client that breaks the rules would. */
+async function kirimMentah(s: ServerUji, permintaan: string): Promise<Jawaban> {
+  const jawaban = await new Promise<string>((selesai, gagal) => {
+    const soket = net.connect(Number(new URL(s.dasar).port), '127.0.0.1', () => soket.write(permintaan));
+    let terima = '';
+    soket.on('data', (b) => (terima += b.toString('utf8')));
+    soket.on('close', () => selesai(terima));
+    soket.on('error', gagal);
+  });
+  const pisah = jawaban.indexOf('\r\n\r\n');
+  const [baris, ...kepala] = jawaban.slice(0, pisah).split('\r\n');
+  const headers = new Headers(kepala.map((k): [string, string] => [k.slice(0, k.indexOf(':')), k.slice(k.indexOf(':') + 1).trim()]));
+  const teks = jawaban.slice(pisah + 4);
+  let json: unknown = null;
+  try {
+    json = JSON.parse(teks);
+  } catch {
+    json = null;
+  }
+  return { status: Number(baris.split(' ')[1]), headers, json, teks };
+}
+
+describe('requests broken below the routes', () => {
+  let s: ServerUji;
+  let token: string;
+  before(async () => {
+    s = await nyalakan();
+    token = await s.masuk('sari@duita.test');
+  });
+  after(() => s.tutup());
+
+  const minta = (awal: string, kepala: string[] = [], isi = '') =>
+    [awal, 'Host: 127.0.0.1', 'Connection: close', ...kepala, `Content-Length: ${Buffer.byteLength(isi)}`, '', isi].join('\r\n');
+  const dalam = (n: number) => `{"catatan":${'['.repeat(n)}${']'.repeat(n)}}`;
+  const kasus: { nama: string; permintaan: () => string; status: number }[] = [
+    {
+      nama: 'JSON nested 100 000 deep, with a send key',
+      permintaan: () => minta('POST /api/v1/attendance/corrections/1/approve HTTP/1.1', [
+        'Content-Type: application/json', `Authorization: Bearer ${token}`, 'Idempotency-Key: kunci-dalam',
+      ], dalam(100_000)),
+      status: 400,
+    },
+    {
+      nama: 'JSON nested one level past the limit, without a session',
+      permintaan: () => minta('POST /api/v1/auth/login HTTP/1.1', ['Content-Type: application/json'], dalam(BATAS_ISI.kedalaman)),
+      status: 400,
+    },
+    {
+      nama: 'JSON nested to the limit, which reaches the route',
+      permintaan: () => minta('POST /api/v1/auth/login HTTP/1.1', ['Content-Type: application/json'], dalam(BATAS_ISI.kedalaman - 1)),
+      status: 422,
+    },
+    {
+      nama: 'brackets inside a text, which are no nesting',
+      permintaan: () => minta('POST /api/v1/auth/login HTTP/1.1', ['Content-Type: application/json'],
+        JSON.stringify({ email: 'bukan-surel', password: `${'['.repeat(100)}"${'{'.repeat(100)}` })),
+      status: 422,
+    },
+    { nama: 'broken percent-encoding in the path', permintaan: () => minta('GET /api/v1/%E0%A4%A HTTP/1.1'), status: 400 },
+    {
+      nama: 'broken percent-encoding in a route parameter',
+      permintaan: () => minta('POST /api/v1/attendance/corrections/%zz/approve HTTP/1.1', [`Authorization: Bearer ${token}`]),
+      status: 400,
+    },
+    { nama: 'a method HTTP does not know', permintaan: () => minta('BREW /api/v1/auth/login HTTP/1.1'), status: 400 },
+    { nama: 'a header name with a space', permintaan: () => minta('GET /api/v1/profile HTTP/1.1', ['Bad Header: 1']), status: 400 },
+    { nama: 'headers past the size limit', permintaan: () => minta('GET /api/v1/profile HTTP/1.1', [`X-Isi: ${'a'.repeat(20_000)}`]), status: 431 },
+    {
+      nama: 'a body past the size limit',
+      permintaan: () => minta('POST /api/v1/auth/login HTTP/1.1', ['Content-Type: application/json'], `"${'a'.repeat(BATAS_ISI.byte)}"`),
+      status: 413,
+    },
+  ];
+  for (const k of kasus) {
+    it(`answers ${k.status} in the envelope for ${k.nama}`, async () => {
+      const j = await kirimMentah(s, k.permintaan());
+      assert.equal(j.status, k.status);
+      assert.match(j.headers.get('content-type') ?? '', /application\/json/);
+      assert.ok(galatDari(j).message.length > 0);
+    });
+  }
 });
 
 describe('validation', () => {

@@ -1,7 +1,9 @@
 /** Test support: a real server on a free loopback port with an in-memory database. */
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { mock } from 'node:test';
 import { buatServer, SANDI_DEMO_BAWAAN, type OpsiServer } from '../src/app';
 import { Jam } from '../src/jam';
 
@@ -76,4 +78,51 @@ export function galatDari(j: Jawaban): { code: string; message: string; details:
     throw new Error(`Bukan amplop gagal (${j.status}): ${j.teks}`);
   }
   return j.json.error;
+}
+
+export interface AwasScrypt {
+  /** scrypt derivations started so far: each password or code hashed or compared is one. */
+  readonly jumlah: number;
+  /** Holds every result back until `lepas` is called, so that parallel requests surely overlap. */
+  tahan(): void;
+  lepas(): void;
+  pulihkan(): void;
+}
+
+/** Watches the hash work of the server running in this process. */
+export function awasiScrypt(): AwasScrypt {
+  const asli = crypto.scrypt;
+  let tahanan: Promise<void> = Promise.resolve();
+  let lepas = () => {};
+  const m = mock.method(crypto, 'scrypt', (...args: unknown[]) => {
+    const selesai = args.pop() as (err: Error | null, kunci: Buffer) => void;
+    const tunggu = tahanan;
+    (asli as (...a: unknown[]) => void)(...args, (err: Error | null, kunci: Buffer) => {
+      void tunggu.then(() => selesai(err, kunci));
+    });
+  });
+  return {
+    get jumlah() {
+      return m.mock.callCount();
+    },
+    tahan() {
+      tahanan = new Promise((r) => {
+        lepas = r;
+      });
+    },
+    lepas: () => lepas(),
+    pulihkan: () => {
+      lepas();
+      m.mock.restore();
+    },
+  };
+}
+
+/** Waits until `syarat` holds, polling; fails after `batasMs`. */
+export async function sampai(syarat: () => boolean, batasMs = 10_000): Promise<void> {
+  const akhir = Date.now() + batasMs;
+  while (!syarat()) {
+    if (Date.now() > akhir) throw new Error('Syarat tidak terpenuhi pada waktunya.');
+    await new Promise((r) => setTimeout(r, 5));
+  }
 }

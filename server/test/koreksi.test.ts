@@ -241,17 +241,19 @@ describe('deciding and withdrawing', () => {
   });
 
   const kasusWewenang = [
-    { nama: 'a colleague who is not the superior', oleh: 'joko', status: 403, code: 'BUKAN_WEWENANG' },
-    { nama: 'the employee who filed it', oleh: 'budi', status: 403, code: 'BUKAN_WEWENANG' },
+    { nama: 'a colleague who is not the superior', oleh: 'joko' },
+    { nama: 'the employee who filed it', oleh: 'budi' },
   ];
   for (const k of kasusWewenang) {
-    it(`${k.nama} cannot decide it`, async () => {
+    it(`${k.nama} cannot decide it, and is told no more than for an id that does not exist`, async () => {
       u.s.db.exec("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE status = 'PENDING'");
       const id = (await u.lupaPulang('budi', '2026-04-29', '2026-04-29T17:30:00')).json.data.koreksi.id;
       for (const aksi of ['approve', 'reject'] as const) {
         const j = await u.putus(k.oleh, id, aksi, { catatan: 'Tidak berwenang.' });
-        assert.equal(j.status, k.status);
-        assert.equal(galatDari(j).code, k.code);
+        const tidakAda = await u.putus(k.oleh, '999999', aksi, { catatan: 'Tidak berwenang.' });
+        assert.equal(j.status, 404);
+        assert.equal(galatDari(j).code, 'NOT_FOUND');
+        assert.equal(j.teks, tidakAda.teks);
       }
       assert.equal((await u.daftar('budi')).find((r) => r.id === id)?.status, 'PENDING');
     });

@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { saya } from '../src/auth';
 import { buatServer } from '../src/app';
 import { GalatApi, ok } from '../src/envelope';
-import { galatDari, nyalakan, type ServerUji } from './bantu';
+import { galatDari, nyalakan, sampai, type ServerUji } from './bantu';
 
 describe('send keys (Idempotency-Key)', () => {
   let s: ServerUji;
@@ -107,5 +110,48 @@ describe('send keys (Idempotency-Key)', () => {
     const app = buatServer({ db: ':memory:' });
     assert.throws(() => app.post('/api/v1/_uji/bebas', { config: { kunciKirim: true } }, async () => ok({})), /wajib masuk/);
     await app.close();
+  });
+});
+
+describe('a send key left without an answer by a stopped server', () => {
+  it('is free again after a restart, not "in progress" for a day', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'duita-kunci-'));
+    const db = join(folder, 'duita.sqlite');
+    let lanjutkan = () => {};
+    const macet = new Promise<void>((r) => {
+      lanjutkan = r;
+    });
+    const config = { masuk: true, kunciKirim: true };
+    // The first run takes the key and then never answers, as when the process dies mid-request.
+    const lama = await nyalakan({
+      db,
+      sebelumSiap: (app) => app.post('/api/v1/_uji/kirim', { config }, async () => macet.then(() => ok({ dari: 'lama' }))),
+    });
+    let baru: ServerUji | null = null;
+    try {
+      const token = await lama.masuk('budi@duita.test');
+      const kirim = (s: ServerUji) =>
+        s.minta('POST', '/api/v1/_uji/kirim', { token, body: { jumlah: 1 }, headers: { 'idempotency-key': 'kunci-putus' } });
+      const tergantung = kirim(lama).catch(() => null);
+      await sampai(() => lama.db.prepare("SELECT 1 FROM kunci_kirim WHERE kunci = 'kunci-putus'").get() !== undefined);
+
+      baru = await nyalakan({
+        db,
+        sebelumSiap: (app) => app.post('/api/v1/_uji/kirim', { config }, async (_req, reply) => reply.code(201).send(ok({ dari: 'baru' }))),
+      });
+      const j = await kirim(baru);
+      assert.equal(j.status, 201, j.teks);
+      assert.equal(j.json.data.dari, 'baru');
+      const ulang = await kirim(baru);
+      assert.equal(ulang.headers.get('idempotent-replayed'), 'true');
+      assert.equal(ulang.teks, j.teks);
+      lanjutkan();
+      await tergantung;
+    } finally {
+      lanjutkan();
+      await baru?.tutup();
+      await lama.tutup();
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });

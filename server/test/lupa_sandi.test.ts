@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
-import { galatDari, nyalakan, SANDI, type ServerUji } from './bantu';
+import { ATURAN_KODE } from '../src/routes/auth';
+import { awasiScrypt, galatDari, nyalakan, SANDI, type ServerUji } from './bantu';
 
 const MENIT = 60_000;
 const EMAIL = 'budi@duita.test';
@@ -13,7 +14,7 @@ describe('forgot password', () => {
   });
   after(() => s.tutup());
   beforeEach(() => {
-    s.db.exec('DELETE FROM kode_sandi; DELETE FROM kotak_keluar;');
+    s.db.exec('DELETE FROM kode_sandi; DELETE FROM kode_diminta; DELETE FROM kotak_keluar;');
     s.jam.maju(2 * MENIT);
   });
 
@@ -107,6 +108,52 @@ describe('forgot password', () => {
     if (kedua !== pertama) assert.equal(galatDari(await aturKode(pertama)).code, 'KODE_TIDAK_VALID');
     assert.equal((await atur({ email: EMAIL, kode: kedua, password: SANDI, password_confirmation: SANDI })).status, 200);
   });
+
+  it(`mails at most ${ATURAN_KODE.batasPerHari} codes a day to one address, with the same answer`, async () => {
+    const jawaban: unknown[] = [];
+    for (let i = 0; i < ATURAN_KODE.batasPerHari + 3; i++) {
+      jawaban.push((await minta(EMAIL)).json);
+      s.jam.maju(ATURAN_KODE.jedaMintaMs);
+    }
+    assert.equal(surat().length, ATURAN_KODE.batasPerHari);
+    const tidakAda = (await minta('siapa@duita.test')).json;
+    for (const j of jawaban) assert.deepEqual(j, tidakAda);
+    s.jam.maju(24 * 60 * MENIT);
+    await minta(EMAIL);
+    assert.equal(surat().length, ATURAN_KODE.batasPerHari + 1, 'a new day brings new codes');
+  });
+
+  const jalanSama: { nama: string; email: string; siapkan?: () => Promise<unknown> }[] = [
+    { nama: 'a registered address', email: EMAIL },
+    { nama: 'an unknown address', email: 'siapa@duita.test' },
+    { nama: 'a disabled account', email: 'joko@duita.test' },
+    { nama: 'a repeat within the minute', email: EMAIL, siapkan: () => minta(EMAIL) },
+    {
+      nama: 'an address past its codes for the day',
+      email: EMAIL,
+      siapkan: async () => {
+        for (let i = 0; i < ATURAN_KODE.batasPerHari; i++) {
+          await minta(EMAIL);
+          s.jam.maju(ATURAN_KODE.jedaMintaMs);
+        }
+      },
+    },
+  ];
+  for (const k of jalanSama) {
+    it(`${k.nama} costs one hash, as every other request does`, async () => {
+      s.db.prepare("UPDATE pengguna SET aktif = 0 WHERE email = 'joko@duita.test'").run();
+      const awas = awasiScrypt();
+      try {
+        await k.siapkan?.();
+        const sebelum = awas.jumlah;
+        assert.equal((await minta(k.email)).status, 200);
+        assert.equal(awas.jumlah - sebelum, 1);
+      } finally {
+        awas.pulihkan();
+        s.db.prepare("UPDATE pengguna SET aktif = 1 WHERE email = 'joko@duita.test'").run();
+      }
+    });
+  }
 
   it('a code for one address does not reset another', async () => {
     await minta(EMAIL);

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { ATURAN_MASUK } from '../src/routes/auth';
 import { galatDari, nyalakan, SANDI, type ServerUji } from './bantu';
 
 const MENIT = 60_000;
@@ -118,6 +119,14 @@ describe('too many failed logins', () => {
     assert.equal((await login(s, 'budi@duita.test', SANDI)).status, 429);
     s.jam.maju(1000);
     assert.equal((await login(s, 'budi@duita.test', SANDI)).status, 200);
+  });
+
+  it('forgets failures older than the window as new ones come', async () => {
+    for (let i = 0; i < 20; i++) await login(s, `acak-${i}@duita.test`, 'salah');
+    s.jam.maju(ATURAN_MASUK.jendelaMs);
+    await login(s, 'lain@duita.test', 'salah');
+    const { n } = s.db.prepare('SELECT COUNT(*) AS n FROM gagal_masuk').get() as { n: number };
+    assert.equal(n, 1);
   });
 
   it('a successful login clears the count', async () => {

@@ -302,6 +302,42 @@ describe('transport failures', () => {
   });
 
   it.each([
+    ['a JSON request', (a: Api) => a.get('/lambat'), 'Server tidak menjawab. Coba lagi sebentar.'],
+    [
+      'an upload',
+      (a: Api) => a.unggah('/profile/foto', berkas, 'foto'),
+      'Pengiriman terlalu lama. Coba lagi di tempat yang sinyalnya lebih baik.',
+    ],
+  ])('gives TIMEOUT when the body of %s stalls after its head', async (_nama, panggil, pesan) => {
+    server.jawab((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"success":true,');
+    });
+    const galat = await gagalDari(panggil(apiUji(server, { batasIsiMs: 80 })));
+    expect(galat).toMatchObject({ code: 'TIMEOUT', message: pesan, status: 0, details: {} });
+  });
+
+  it.each([
+    ['302 to another origin on a GET', 302, (a: Api) => a.get('/profile')],
+    ['307 to another origin on a POST with a send key', 307, (a: Api) => a.post('/loans', { jumlah: 1 }, 'kirim-1-a')],
+    ['307 to another origin on an upload', 307, (a: Api) => a.unggah('/profile/foto', berkas, 'foto')],
+  ])('does not follow a redirect (%s): the answer is unrecognised', async (_nama, status, panggil) => {
+    const lain = await mulaiServerUji();
+    try {
+      await Sesi.instance.simpan('tok-rahasia');
+      server.jawab((q, res) => {
+        res.writeHead(status, { Location: `${lain.dasar}${q.url.slice('/api/v1'.length)}` });
+        res.end();
+      });
+      const galat = await gagalDari(panggil(api));
+      expect(galat).toMatchObject({ code: 'BAD_RESPONSE', message: `Jawaban server tidak dikenali (${status}).`, status });
+      expect(lain.diterima).toHaveLength(0);
+    } finally {
+      await lain.tutup();
+    }
+  });
+
+  it.each([
     ['a JSON request', (a: Api) => a.get('/x'), LUAR_JARINGAN],
     ['an upload', (a: Api) => a.unggah('/profile/foto', berkas, 'foto'), LUAR_JARINGAN],
   ])('gives OFFLINE when %s meets a refused port', async (_nama, panggil, harapan) => {

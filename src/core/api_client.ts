@@ -161,6 +161,8 @@ export type OpsiApi = {
   alamatDasar?: string;
   batasJsonMs?: number;
   batasUnggahMs?: number;
+  /** The wait for the answer's body once its head has come, for every kind of request. */
+  batasIsiMs?: number;
   /** The platform's fetch by default, looked up at each call. */
   ambil?: typeof fetch;
 };
@@ -178,12 +180,14 @@ export class Api {
   private readonly dasar: string;
   private readonly batasJsonMs: number;
   private readonly batasUnggahMs: number;
+  private readonly batasIsiMs: number;
   private readonly ambil: typeof fetch;
 
   constructor(opsi: OpsiApi = {}) {
     this.dasar = opsi.alamatDasar ?? alamatDasar(hostServer());
     this.batasJsonMs = opsi.batasJsonMs ?? 20_000;
     this.batasUnggahMs = opsi.batasUnggahMs ?? 90_000;
+    this.batasIsiMs = opsi.batasIsiMs ?? 20_000;
     this.ambil = opsi.ambil ?? ((alamat, init) => fetch(alamat, init));
   }
 
@@ -264,31 +268,41 @@ export class Api {
         ? new ApiException('OFFLINE', PESAN_LUAR_JARINGAN)
         : new ApiException('NETWORK', pesan.gagal);
 
-    // The limit covers the wait for the status line and headers only; the body may take longer.
+    // The head and then the body each wait within their own limit; a passed limit aborts the
+    // request and ends the wait even where the platform's fetch ignores the abort.
     const pembatal = new AbortController();
     let habisWaktu = false;
-    const pewaktu = setTimeout(() => {
-      habisWaktu = true;
-      pembatal.abort();
-    }, batasMs);
-    let jawaban: Response;
-    try {
-      jawaban = await this.ambil(this.dasar + path + query, {
-        ...init,
-        signal: pembatal.signal,
+    const dalamBatas = async <T>(janji: Promise<T>, ms: number): Promise<T> => {
+      let pewaktu: ReturnType<typeof setTimeout> | undefined;
+      const lewat = new Promise<never>((_, tolak) => {
+        pewaktu = setTimeout(() => {
+          habisWaktu = true;
+          pembatal.abort();
+          tolak(new Error('batas waktu'));
+        }, ms);
       });
-    } catch (galat) {
-      throw habisWaktu ? new ApiException('TIMEOUT', pesan.habisWaktu) : gagalTransport(galat);
-    } finally {
-      clearTimeout(pewaktu);
-    }
+      try {
+        return await Promise.race([janji, lewat]);
+      } catch (galat) {
+        throw habisWaktu ? new ApiException('TIMEOUT', pesan.habisWaktu) : gagalTransport(galat);
+      } finally {
+        clearTimeout(pewaktu);
+      }
+    };
 
-    let teks: string;
-    try {
-      teks = await jawaban.text();
-    } catch (galat) {
-      throw gagalTransport(galat);
+    // The API never redirects: an answer that points elsewhere is not the server's own. A browser
+    // hands back an opaque answer; a platform that follows anyway marks it as redirected.
+    const jawaban = await dalamBatas(
+      this.ambil(this.dasar + path + query, { ...init, redirect: 'manual', signal: pembatal.signal }),
+      batasMs,
+    );
+    if (jawaban.redirected || jawaban.type === 'opaqueredirect' || (jawaban.status >= 300 && jawaban.status < 400)) {
+      pembatal.abort();
+      throw new ApiException('BAD_RESPONSE', `Jawaban server tidak dikenali (${jawaban.status}).`, {
+        status: jawaban.status,
+      });
     }
+    const teks = await dalamBatas(jawaban.text(), this.batasIsiMs);
     return this._bacaJawaban(path, jawaban.status, teks);
   }
 

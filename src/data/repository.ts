@@ -18,6 +18,7 @@ import {
   bacaObjek,
   bacaObjekAtauKosong,
 } from '@/data/models/baca';
+import { CaraBayarJasa, CaraCicil, TagihanBayar } from '@/data/models/bayar';
 import {
   KeputusanPengajuan,
   NaskahPersetujuan,
@@ -48,6 +49,9 @@ export type PengajuanPinjaman = {
   readonly tenorBulan?: number | null;
 };
 
+/** An approval request waiting for this user; the decision screen is opened by the loan's id. */
+export type PengajuanMenunggu = { readonly pinjamanId: string; readonly pengajuan: KeputusanPengajuan };
+
 /** Contact and payout account changes; the screen leaves out what it may not change. */
 export type UbahProfil = Readonly<
   Partial<Record<'phone' | 'bank_name' | 'bank_account_number' | 'bank_account_name', string>>
@@ -57,6 +61,21 @@ export type UbahProfil = Readonly<
 export type UbahIdentitas = Readonly<
   Partial<Record<'national_id' | 'birth_date' | 'address', string>>
 >;
+
+/** A transfer the employee made by hand; the screen has trimmed the texts. */
+export type LaporanTransfer = {
+  readonly pinjamanId: string;
+  /** Made and renewed by the screen. */
+  readonly kunciKirim: string;
+  /** "yyyy-MM-dd". */
+  readonly tanggalTransfer: string;
+  /** The account, the reference and the note are left out when absent or empty. */
+  readonly rekeningId: string | null;
+  readonly referensi: string;
+  readonly catatan: string;
+  /** The receipt photo's local path; with one the report goes as a multipart upload. */
+  readonly buktiFoto: string | null;
+};
 
 function badanTeks(body: Readonly<Record<string, string | undefined>>): JsonObject {
   return Object.fromEntries(
@@ -273,6 +292,15 @@ export class DuitaRepo {
     return null;
   }
 
+  /** Every approval request waiting for this user, with its loan's id, in the server's order. */
+  async pengajuanMenunggu(): Promise<PengajuanMenunggu[]> {
+    const menunggu = (await this.api.get('/approvals')).data.menunggu;
+    return bacaDaftar(menunggu, (json) => ({
+      pinjamanId: _str(bacaObjekAtauKosong(json.pinjaman)?.id),
+      pengajuan: KeputusanPengajuan.dari(json),
+    }));
+  }
+
   async keputusanSatu(id: string): Promise<KeputusanPengajuan> {
     const hasil = await this.api.get(`/approvals/${ruas(id)}`);
     return KeputusanPengajuan.dari(bacaObjek(hasil.data.pengajuan));
@@ -284,6 +312,49 @@ export class DuitaRepo {
 
   async tolakPengajuan(id: string, alasan: string): Promise<void> {
     await this.api.post(`/approvals/${ruas(id)}/reject`, { alasan: alasan.trim() });
+  }
+
+  // --- Payments ---
+
+  async caraCicil(pinjamanId: string): Promise<CaraCicil> {
+    return CaraCicil.dari((await this.api.get(`/loans/${ruas(pinjamanId)}/cicilan`)).data);
+  }
+
+  async cicilOtomatis(metode: string, kunciKirim: string, nominal: number, pinjamanId: string): Promise<TagihanBayar> {
+    const hasil = await this.api.post(`/loans/${ruas(pinjamanId)}/cicil`, { nominal, metode }, kunciKirim);
+    return TagihanBayar.dari(bacaObjek(hasil.data.tagihan));
+  }
+
+  /** Resolves with the server's message, shown unchanged. */
+  cicilManual(laporan: LaporanTransfer & { readonly nominal: number }): Promise<string> {
+    return this._laporTransfer('cicil-manual', { nominal: String(laporan.nominal) }, laporan);
+  }
+
+  async caraBayarJasa(pinjamanId: string): Promise<CaraBayarJasa> {
+    return CaraBayarJasa.dari((await this.api.get(`/loans/${ruas(pinjamanId)}/payment-methods`)).data);
+  }
+
+  async bayarJasaOtomatis(metode: string, kunciKirim: string, pinjamanId: string): Promise<TagihanBayar> {
+    const hasil = await this.api.post(`/loans/${ruas(pinjamanId)}/pay`, { metode }, kunciKirim);
+    return TagihanBayar.dari(bacaObjek(hasil.data.tagihan));
+  }
+
+  /** Resolves with the server's message, shown unchanged. */
+  bayarJasaManual(laporan: LaporanTransfer): Promise<string> {
+    return this._laporTransfer('bayar-jasa-manual', {}, laporan);
+  }
+
+  // Every value goes as text, as a form field would, in one order whether JSON or multipart.
+  private async _laporTransfer(ujung: string, awal: Record<string, string>, l: LaporanTransfer): Promise<string> {
+    const bidang: Record<string, string> = { ...awal, tanggal_transfer: l.tanggalTransfer };
+    if (l.rekeningId) bidang.rekening_id = l.rekeningId;
+    if (l.referensi !== '') bidang.referensi = l.referensi;
+    if (l.catatan !== '') bidang.catatan = l.catatan;
+    const path = `/loans/${ruas(l.pinjamanId)}/${ujung}`;
+    const hasil = l.buktiFoto
+      ? await this.api.unggah(path, l.buktiFoto, 'bukti', l.kunciKirim, bidang)
+      : await this.api.post(path, bidang, l.kunciKirim);
+    return _str(hasil.data.pesan, 'Bukti transfer terkirim.');
   }
 
   // --- Profile ---

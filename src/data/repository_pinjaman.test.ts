@@ -320,6 +320,26 @@ describe('approvals', () => {
     await expect(repo.keputusanUntukPinjaman('42')).rejects.toBeInstanceOf(BacaanGagal);
   });
 
+  test('all waiting requests in one request, each with the id of its loan', async () => {
+    jawabDaftar(['x', keputusan, { id: 7, pinjaman: { id: '43', nomor: 'PJ-43' } }]);
+    const hasil = await repo.pengajuanMenunggu();
+    expect(server.diterima.map((p) => `${p.method} ${p.url}`)).toEqual(['GET /api/v1/approvals']);
+    expect(hasil.map((h) => [h.pinjamanId, h.pengajuan.id, h.pengajuan.nomor])).toEqual([
+      ['42', 'apr-2', 'PJ-42'],
+      ['43', '7', 'PJ-43'],
+    ]);
+  });
+
+  test.each<[string, Json | undefined, number]>([
+    ['no waiting list is an empty list', undefined, 0],
+    ['a waiting list that is not a list is unreadable', { id: 'apr-1' }, -1],
+  ])('%s', async (_, menunggu, jumlah) => {
+    jawabDaftar(menunggu);
+    const hasil = repo.pengajuanMenunggu();
+    if (jumlah < 0) await expect(hasil).rejects.toBeInstanceOf(BacaanGagal);
+    else await expect(hasil).resolves.toHaveLength(jumlah);
+  });
+
   test('one request by its id', async () => {
     berhasil({ pengajuan: keputusan });
     const hasil = await repo.keputusanSatu('apr-2');

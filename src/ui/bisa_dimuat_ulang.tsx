@@ -77,16 +77,20 @@ type PropsMuatData<T> = {
   /** Builds the screen content from the loaded value. */
   isi: (nilai: T) => ReactNode;
   jumlahKartu?: number;
+  /** Stands in for the placeholder cards on a screen that shows its load otherwise. */
+  memuat?: ReactNode;
+  /** Stands in for the failure panel: a screen with its own failure text and retry. */
+  gagal?: (galat: unknown, cobaLagi: () => void) => ReactNode;
 };
 
 /** Placeholders while the load runs, the failure panel with retry, or the content. */
-export function MuatData<T>({ data, isi, jumlahKartu = 3 }: PropsMuatData<T>): ReactNode {
+export function MuatData<T>({ data, isi, jumlahKartu = 3, memuat, gagal }: PropsMuatData<T>): ReactNode {
   const { keadaan, muatUlang } = data;
   switch (keadaan.jenis) {
     case 'memuat':
-      return <MemuatDuita jumlah={jumlahKartu} />;
+      return memuat ?? <MemuatDuita jumlah={jumlahKartu} />;
     case 'gagal':
-      return <GagalDuita galat={keadaan.galat} cobaLagi={muatUlang} />;
+      return gagal ? gagal(keadaan.galat, muatUlang) : <GagalDuita galat={keadaan.galat} cobaLagi={muatUlang} />;
     case 'selesai':
       return isi(keadaan.nilai);
   }

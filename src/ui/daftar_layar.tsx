@@ -18,4 +18,18 @@ export const daftarLayar: Record<NamaLayar, ComponentType> = {
   LayarKoreksi: layarMalas(() => import('./absensi/layar_koreksi').then((m) => m.LayarKoreksi)),
   LayarAjukanKoreksi: layarMalas(() => import('./absensi/layar_ajukan_koreksi').then((m) => m.LayarAjukanKoreksi)),
   LayarPindaiQr: layarMalas(() => import('./absensi/layar_pindai_qr').then((m) => m.LayarPindaiQr)),
+  LayarIdentitas: layarMalas(() => import('./akun/layar_identitas').then((m) => m.LayarIdentitas)),
+  LayarRekening: layarMalas(() => import('./akun/layar_rekening').then((m) => m.LayarRekening)),
+  LayarAjukan: layarMalas(() => import('./ajukan/layar_ajukan').then((m) => m.LayarAjukan)),
+  LayarPersetujuanPinjaman: layarMalas(() =>
+    import('./ajukan/layar_persetujuan_pinjaman').then((m) => m.LayarPersetujuanPinjaman),
+  ),
+  LayarRekamWajah: layarMalas(() => import('./ajukan/layar_rekam_wajah').then((m) => m.LayarRekamWajah)),
+  LayarRincianPinjaman: layarMalas(() => import('./duita/layar_rincian_pinjaman').then((m) => m.LayarRincianPinjaman)),
+  LayarDuita: layarMalas(() => import('./duita/layar_duita').then((m) => m.LayarDuita)),
+  LayarKeputusanPengajuan: layarMalas(() =>
+    import('./duita/layar_keputusan_pengajuan').then((m) => m.LayarKeputusanPengajuan),
+  ),
+  LayarCicil: layarMalas(() => import('./duita/layar_cicil').then((m) => m.LayarCicil)),
+  LayarBayarJasa: layarMalas(() => import('./duita/layar_bayar_jasa').then((m) => m.LayarBayarJasa)),
 };

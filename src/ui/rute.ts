@@ -1,5 +1,8 @@
 import type { CatatanAbsensi } from '@/data/models/absensi';
 
+import type { HasilPersetujuan } from './ajukan/layar_persetujuan_pinjaman';
+import type { Profil } from '@/data/models/profil';
+
 /**
  * Every screen of the root stack: its parameters and what it closes with.
  * Screens are added here by the area that owns them.
@@ -12,6 +15,16 @@ export type RuteDuita = {
   LayarKoreksi: { params: undefined; hasil: never };
   LayarAjukanKoreksi: { params: { catatan: CatatanAbsensi }; hasil: true };
   LayarPindaiQr: { params: undefined; hasil: string };
+  LayarAjukan: { params: undefined; hasil: true };
+  LayarPersetujuanPinjaman: { params: { produkId: string; nominal: number }; hasil: HasilPersetujuan };
+  LayarRekamWajah: { params: undefined; hasil: string };
+  LayarRincianPinjaman: { params: { id: string }; hasil: never };
+  LayarDuita: { params: undefined; hasil: never };
+  LayarKeputusanPengajuan: { params: { pinjamanId: string }; hasil: true };
+  LayarCicil: { params: { id: string; nomor: string }; hasil: true };
+  LayarBayarJasa: { params: { id: string; nomor: string }; hasil: true };
+  LayarIdentitas: { params: { profil: Profil }; hasil: true };
+  LayarRekening: { params: { profil: Profil }; hasil: true };
 };
 
 export type NamaLayar = keyof RuteDuita;

@@ -1,15 +1,17 @@
 // Test support: screens on a real stack, opened as the app opens them. Never imported by the app.
-import { NavigationContainer, useNavigation } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { bukaLayar, layarBerhasil, type NavigasiDuita } from '@/ui/navigasi';
 import type { HasilLayar, NamaLayar, ParamLayar } from '@/ui/rute';
 import { PenampungDialog, PenampungPesan } from '@/ui/widgets';
 
 const Tumpukan = createNativeStackNavigator();
+
+const navUji = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /**
  * Opens `nama` on a real stack from a stand-in opener, with `layar` as the stack's other screens
@@ -29,7 +31,7 @@ export async function bukaUji<N extends NamaLayar>(
     return <Text>layar pembuka</Text>;
   }
   render(
-    <NavigationContainer>
+    <NavigationContainer ref={navUji}>
       <Tumpukan.Navigator>
         <Tumpukan.Screen name="Pembuka" component={Pembuka} />
         {(Object.keys(layar) as NamaLayar[]).map((n) => (
@@ -45,9 +47,25 @@ export async function bukaUji<N extends NamaLayar>(
   return { hasil: () => hasil };
 }
 
+/** The system back action on the top screen of `bukaUji`'s stack. */
+export async function kembaliUji() {
+  await act(async () => navUji.goBack());
+}
+
+/** The name of the top screen of `bukaUji`'s stack. */
+export function layarAtas(): string | undefined {
+  return navUji.getCurrentRoute()?.name;
+}
+
 /** The titles the stack headers were given, the opener's included. */
 export function judulLayar(): string[] {
   return screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'RNSScreenStackHeaderConfig').map((n) => n.props.title as string);
+}
+
+/** The brief message shown now, with its background colour; null when none is. */
+export function pesanTampil() {
+  const bilah = screen.queryByRole('alert');
+  return bilah && { teks: bilah, latar: StyleSheet.flatten(bilah.props.style).backgroundColor as string };
 }
 
 /** A promise settled from outside, to hold a call open while the test looks at the busy state. */

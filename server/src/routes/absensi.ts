@@ -338,9 +338,9 @@ export const areaAbsensi: Area = {
       });
       const r = ambilKoreksi(db, idDari(req));
       const pemohon = r && db.prepare('SELECT perusahaan_id FROM pengguna WHERE id = ?').get(r.pengguna_id) as { perusahaan_id: number };
-      if (!r || !pemohon || pemohon.perusahaan_id !== p.perusahaanId) throw tidakDitemukan('Pengajuan koreksi tidak ditemukan.');
-      if (!bolehMemutuskan(p, r, pemohon.perusahaan_id)) {
-        throw new GalatApi(403, 'BUKAN_WEWENANG', 'Anda tidak berwenang memutuskan pengajuan ini.');
+      // Whoever may not decide it is told no more than for an id that does not exist.
+      if (!r || !pemohon || pemohon.perusahaan_id !== p.perusahaanId || !bolehMemutuskan(p, r, pemohon.perusahaan_id)) {
+        throw tidakDitemukan('Pengajuan koreksi tidak ditemukan.');
       }
       if (r.status !== 'PENDING') throw new GalatApi(409, 'KOREKSI_SUDAH_DIPUTUSKAN', 'Pengajuan ini sudah tidak menunggu keputusan.');
       const kp = konteksAbsensi(db, r.pengguna_id, jam.ms());

@@ -5,8 +5,10 @@
 import { tokenQrSekarang, type ModeQr, type PengaturanQr } from '../absensi/qr';
 import type { Area } from '../area';
 import { cabutSemuaToken } from '../auth';
+import { ambilBerkas, bacaIsiBerkas, buangBerkas, jpegUtuh, kenaliGambar, type BarisBerkas } from '../berkas';
 import { GalatApi, ok } from '../envelope';
 import { bacaIsi, benarSalah, bulat, normalSurel, pilihan, surel, teks } from '../periksa';
+import { setelGangguan } from '../pinjaman/gangguan';
 
 interface BarisSurel {
   id: number;
@@ -98,6 +100,90 @@ export const areaDev: Area = {
         p.perusahaan_id,
       );
       return jawabQr(qrDari(p.kode));
+    });
+
+    const penggunaDari = (email: string) => {
+      const orang = db.prepare('SELECT id FROM pengguna WHERE email = ?').get(normalSurel(email)) as { id: number } | undefined;
+      if (!orang) throw new GalatApi(404, 'NOT_FOUND', 'Pengguna tidak ditemukan.');
+      return orang.id;
+    };
+
+    // The next loan application is refused once (a 5xx by default), so a journey can show the
+    // failure and the retry with the same send key.
+    api.post('/_dev/loans/fail-next', async (req) => {
+      const isi = bacaIsi(req.body, {
+        status: bulat('Status', 400, 599).opsional(),
+        code: teks('Kode', { maks: 60 }).opsional(),
+        message: teks('Pesan', { maks: 300 }).opsional(),
+      });
+      const g = {
+        status: isi.status ?? 503,
+        code: isi.code ?? 'LAYANAN_SIBUK',
+        message: isi.message ?? 'Layanan pengajuan sedang sibuk. Coba kirim lagi sebentar.',
+      };
+      setelGangguan(api.duita, g);
+      return ok(g);
+    });
+
+    // The latest application of a user as stored, with what the server holds of its face photo.
+    api.get('/_dev/loans/latest', async (req) => {
+      const isi = bacaIsi(req.query, { email: surel() });
+      const r = db.prepare(`SELECT p.*, k.kode AS produk_kode FROM pinjaman p JOIN produk_pinjaman k ON k.id = p.produk_id
+        WHERE p.pengguna_id = ? ORDER BY p.id DESC LIMIT 1`).get(penggunaDari(isi.email)) as
+        { id: number; nomor: string; status: string; pokok: number; khusus: number; tenor_bulan: number | null; keperluan: string | null;
+          cara_bayar: string; produk_kode: string; foto_wajah_id: number } | undefined;
+      if (!r) throw new GalatApi(404, 'NOT_FOUND', 'Belum ada pengajuan.');
+      const b = db.prepare('SELECT * FROM berkas WHERE id = ?').get(r.foto_wajah_id) as BarisBerkas;
+      const data = bacaIsiBerkas(api.duita.berkasDir, b);
+      const g = data && kenaliGambar(data);
+      return ok({
+        pinjaman: {
+          id: String(r.id), nomor: r.nomor, status: r.status, produk: r.produk_kode, pokok: r.pokok, pinjaman_khusus: r.khusus === 1,
+          tenor_bulan: r.tenor_bulan, keperluan: r.keperluan, cara_bayar: r.cara_bayar,
+        },
+        foto_wajah: {
+          ada_di_disk: data !== null,
+          mime: b.mime,
+          ukuran: b.ukuran,
+          lebar: g ? g.lebar : null,
+          tinggi: g ? g.tinggi : null,
+          sidik: b.sidik,
+          nama_asli: b.nama_asli,
+          jpeg_utuh: data !== null && jpegUtuh(data),
+        },
+      });
+    });
+
+    // Removes a user's loans (with their steps, signed documents and face photos) so a journey can apply again.
+    api.post('/_dev/loans/clear', async (req) => {
+      const id = penggunaDari(bacaIsi(req.body, { email: surel() }).email);
+      const kini = jam.ms();
+      const n = db.transaction(() => {
+        const foto = db.prepare('SELECT foto_wajah_id AS id FROM pinjaman WHERE pengguna_id = ?').all(id) as { id: number }[];
+        db.prepare('DELETE FROM dokumen_teken WHERE pengguna_id = ? AND pinjaman_id IS NOT NULL').run(id);
+        db.prepare("DELETE FROM pemberitahuan WHERE pinjaman_id IN (SELECT CAST(id AS TEXT) FROM pinjaman WHERE pengguna_id = ?)").run(id);
+        const hapus = db.prepare('DELETE FROM pinjaman WHERE pengguna_id = ?').run(id).changes;
+        for (const f of foto) {
+          const b = ambilBerkas(db, f.id);
+          if (b) buangBerkas(db, api.duita.berkasDir, b, kini);
+        }
+        return hapus;
+      })();
+      return ok({ dihapus: n });
+    });
+
+    // Empties a user's identity, payout account and ID card photo (and the signed documents that lock them).
+    api.post('/_dev/profile/clear', async (req) => {
+      const id = penggunaDari(bacaIsi(req.body, { email: surel() }).email);
+      const kini = jam.ms();
+      db.transaction(() => {
+        db.prepare(`UPDATE profil_karyawan SET nik = NULL, tanggal_lahir = NULL, alamat = NULL, identitas_diperiksa = 0,
+          bank_nama = NULL, bank_nomor = NULL, bank_atas_nama = NULL WHERE pengguna_id = ?`).run(id);
+        db.prepare('DELETE FROM dokumen_teken WHERE pengguna_id = ?').run(id);
+        const ktp = db.prepare("SELECT * FROM berkas WHERE pemilik_id = ? AND jenis = 'KTP' AND dihapus_pada IS NULL").all(id) as BarisBerkas[];
+        for (const b of ktp) buangBerkas(db, api.duita.berkasDir, b, kini);
+      })();
+      return ok({ dikosongkan: true });
     });
   },
 };

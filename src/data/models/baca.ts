@@ -133,6 +133,17 @@ export function bacaBulat(v: unknown, bawaan = 0): number {
   return typeof v === 'number' ? potong(v) : gagal('a number', v);
 }
 
+/** Strict whole number that may be absent: null for null or a missing key, else as `bacaBulat`. */
+export function bacaBulatAtauKosong(v: unknown): number | null {
+  return kosong(v) ? null : bacaBulat(v);
+}
+
+/** Strict flag: a JSON boolean, false for null or a missing key; any other type fails. */
+export function bacaFlag(v: unknown): boolean {
+  if (kosong(v)) return false;
+  return typeof v === 'boolean' ? v : gagal('a boolean', v);
+}
+
 /** Strict optional object: null for null or a missing key; anything else that is not an object fails. */
 export function bacaObjekAtauKosong(v: unknown): ObjekJson | null {
   if (kosong(v)) return null;

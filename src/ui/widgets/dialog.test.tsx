@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { bukaLembarBawah, PenampungDialog, tanyaDialog } from './dialog';
+import { bukaDialog, bukaLembarBawah, PenampungDialog, tanyaDialog } from './dialog';
 import { TombolTeks } from './tombol';
 
 const hapusAkun = {
@@ -114,5 +114,43 @@ describe('bukaLembarBawah', () => {
     tutup('Tutup lembar');
     await expect(janji).resolves.toBeUndefined();
     expect(screen.queryByText('Pilih bank')).toBeNull();
+  });
+});
+
+describe('bukaDialog', () => {
+  function buka(tetap: boolean) {
+    let janji!: Promise<string | undefined>;
+    act(() => {
+      janji = bukaDialog<string>((tutup) => <TombolTeks label="Lihat Rincian" onPress={() => tutup('lihat')} />, {
+        label: 'Pengajuan Terkirim',
+        tetap,
+      });
+    });
+    expect(screen.getByRole('button', { name: 'Lihat Rincian' })).toBeTruthy();
+    return () => janji;
+  }
+
+  test('resolves with what its own button passes; an ordinary one is dismissed by a tap outside', async () => {
+    render(<PenampungDialog />);
+    const pertama = buka(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Tutup dialog' }));
+    await expect(pertama()).resolves.toBeUndefined();
+
+    const kedua = buka(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Lihat Rincian' }));
+    await expect(kedua()).resolves.toBe('lihat');
+    expect(screen.queryByRole('button', { name: 'Lihat Rincian' })).toBeNull();
+  });
+
+  test('a fixed one ignores the back action and has nothing outside to tap', async () => {
+    render(<PenampungDialog />);
+    const janji = buka(true);
+    expect(screen.queryByRole('button', { name: 'Tutup dialog' })).toBeNull();
+    fireEvent(screen.getByRole('button', { name: 'Lihat Rincian' }), 'requestClose');
+    expect(screen.getByRole('button', { name: 'Lihat Rincian' })).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Lihat Rincian' }));
+    await expect(janji()).resolves.toBe('lihat');
+    expect(screen.queryByRole('button', { name: 'Lihat Rincian' })).toBeNull();
   });
 });

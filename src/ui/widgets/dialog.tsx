@@ -21,7 +21,21 @@ export type IsiLembar<T> = (tutup: (hasil?: T) => void) => ReactNode;
 
 type Entri =
   | { readonly nomor: number; readonly bentuk: 'dialog'; readonly opsi: OpsiDialog<unknown>; readonly selesai: (hasil: unknown) => void }
-  | { readonly nomor: number; readonly bentuk: 'lembar'; readonly isi: IsiLembar<unknown>; readonly selesai: (hasil: unknown) => void };
+  | { readonly nomor: number; readonly bentuk: 'lembar'; readonly isi: IsiLembar<unknown>; readonly selesai: (hasil: unknown) => void }
+  | {
+      readonly nomor: number;
+      readonly bentuk: 'bebas';
+      readonly isi: IsiLembar<unknown>;
+      readonly opsi: OpsiDialogBebas;
+      readonly selesai: (hasil: unknown) => void;
+    };
+
+export type OpsiDialogBebas = {
+  /** The dialog's name for assistive tech. */
+  readonly label: string;
+  /** Only its own buttons close it: a tap outside and the back action do nothing. */
+  readonly tetap?: boolean;
+};
 
 // Waiting dialogs and sheets, shown one at a time in the order they were asked for.
 let antrean: readonly Entri[] = [];
@@ -70,6 +84,14 @@ export function bukaLembarBawah<T>(isi: IsiLembar<T>): Promise<T | undefined> {
   return antre<T>((nomor, selesai) => ({ nomor, bentuk: 'lembar', isi: isi as IsiLembar<unknown>, selesai }));
 }
 
+/**
+ * Opens a dialog whose content `isi` draws itself (its own buttons call `tutup`); resolves
+ * with what it passes to `tutup`, or `undefined` when it is dismissed.
+ */
+export function bukaDialog<T>(isi: IsiLembar<T>, opsi: OpsiDialogBebas): Promise<T | undefined> {
+  return antre<T>((nomor, selesai) => ({ nomor, bentuk: 'bebas', isi: isi as IsiLembar<unknown>, opsi, selesai }));
+}
+
 function warnaTombol(tema: TemaDuita, jenis: Exclude<JenisTombolDialog, 'bahaya'>): string {
   return jenis === 'utama' ? tema.primer : tema.duita.teksKedua;
 }
@@ -96,22 +118,37 @@ export function PenampungDialog() {
   if (!entri) return null;
   const tutup = (hasil?: unknown) => selesaikan(entri, hasil);
   const lembar = entri.bentuk === 'lembar';
+  const tetap = entri.bentuk === 'bebas' && entri.opsi.tetap === true;
+  const gayaDialog = [gaya.dialog, { backgroundColor: tema.duita.permukaan, borderRadius: tema.ukuran.dialog.radius }];
 
   return (
-    <Modal key={entri.nomor} visible transparent statusBarTranslucent animationType="fade" onRequestClose={() => tutup()}>
+    <Modal
+      key={entri.nomor}
+      visible
+      transparent
+      statusBarTranslucent
+      animationType="fade"
+      onRequestClose={() => {
+        if (!tetap) tutup();
+      }}
+    >
       <View style={[gaya.lapisan, lembar ? gaya.lapisanLembar : gaya.lapisanDialog]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={lembar ? 'Tutup lembar' : 'Tutup dialog'}
-          onPress={() => tutup()}
-          style={[StyleSheet.absoluteFill, gaya.tirai]}
-        />
-        {entri.bentuk === 'dialog' ? (
-          <View
-            role="dialog"
-            aria-label={entri.opsi.judul}
-            style={[gaya.dialog, { backgroundColor: tema.duita.permukaan, borderRadius: tema.ukuran.dialog.radius }]}
-          >
+        {tetap ? (
+          <View style={[StyleSheet.absoluteFill, gaya.tirai]} />
+        ) : (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={lembar ? 'Tutup lembar' : 'Tutup dialog'}
+            onPress={() => tutup()}
+            style={[StyleSheet.absoluteFill, gaya.tirai]}
+          />
+        )}
+        {entri.bentuk === 'bebas' ? (
+          <View role="dialog" aria-label={entri.opsi.label} style={gayaDialog}>
+            <_IsiLembar isi={entri.isi} tutup={tutup} />
+          </View>
+        ) : entri.bentuk === 'dialog' ? (
+          <View role="dialog" aria-label={entri.opsi.judul} style={gayaDialog}>
             <Text style={[gaya.judul, { color: tema.duita.teks }]}>{entri.opsi.judul}</Text>
             {entri.opsi.isi ? <Text style={[gaya.isi, { color: tema.duita.teksKedua }]}>{entri.opsi.isi}</Text> : null}
             <View style={gaya.barisTombol}>

@@ -19,7 +19,20 @@ export type PropsKolomTeks = {
   rahasia?: boolean;
   /** An icon button at the end of the field, e.g. to show a hidden password. */
   tombolAkhir?: TombolAkhirKolom;
-} & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete' | 'returnKeyType' | 'onSubmitEditing' | 'maxLength'>;
+  /** A plain icon at the end of the field, e.g. a lock on a value that may not be changed. */
+  ikonAkhir?: NamaIkon;
+} & Pick<
+  TextInputProps,
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'autoComplete'
+  | 'autoFocus'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
+  | 'maxLength'
+  | 'multiline'
+  | 'numberOfLines'
+>;
 
 /** A labelled, filled text field with a leading icon, an optional end button and its error text. */
 export function KolomTeks({
@@ -31,6 +44,7 @@ export function KolomTeks({
   bisaDiubah = true,
   rahasia = false,
   tombolAkhir,
+  ikonAkhir,
   ...lain
 }: PropsKolomTeks) {
   const tema = useTemaDuita();
@@ -84,6 +98,7 @@ export function KolomTeks({
             <Ikon name={tombolAkhir.ikon} size={20} color={duita.teksKedua} />
           </Pressable>
         ) : null}
+        {ikonAkhir ? <Ikon name={ikonAkhir} size={20} color={duita.teksSamar} /> : null}
       </View>
       {galat ? (
         <Text accessibilityLiveRegion="polite" style={[gaya.galat, { color: duita.bahaya }]}>

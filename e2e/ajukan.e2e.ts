@@ -1,0 +1,178 @@
+// The salary-advance application, reached from the Keuangan tab: the range check that sends
+// nothing, the special loan that needs its switch, and a refused send retried with its key.
+// The tests share one server in order; each one that applies starts from no loans.
+import type { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  hapusPinjaman,
+  KARYAWAN_DEMO,
+  masukSebagai,
+  permintaanTerakhir,
+  pinjamanTerakhir,
+  setujuiDanAjukan,
+  tolakPengajuanBerikut,
+  type Akun,
+} from './helpers';
+import type { ServerUji } from './server_uji';
+
+/** The demo employee whose identity, payout account and KTP photo are all on file. */
+const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
+
+async function simpanGambar(page: Page, nama: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
+}
+
+async function bukaAjukan(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
+  await masukSebagai(page, akun);
+  await page.getByRole('tab', { name: 'Keuangan' }).click();
+  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
+  await expect(page.getByText('Pilih Produk')).toBeVisible();
+}
+
+async function hitung(page: Page, nominal: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill(nominal);
+  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+}
+
+/** Every application the page sends, in order. */
+function kirimanPengajuan(page: Page): Request[] {
+  const kiriman: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/loans') kiriman.push(r);
+  });
+  return kiriman;
+}
+
+/**
+ * Keeps the text fields of every multipart application the page builds: the browser does not
+ * hand a body holding a file to Playwright, so they are read from the FormData before it goes.
+ */
+async function catatFormulirPengajuan(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __formulir: Record<string, string>[] };
+    w.__formulir = [];
+    const asli = window.fetch.bind(window);
+    window.fetch = (alamat, init) => {
+      const jalur = new URL(String(alamat instanceof Request ? alamat.url : alamat), location.href).pathname;
+      if (jalur === '/api/v1/loans' && init?.body instanceof FormData) {
+        const teks: Record<string, string> = {};
+        init.body.forEach((nilai, nama) => {
+          if (typeof nilai === 'string') teks[nama] = nilai;
+        });
+        w.__formulir.push(teks);
+      }
+      return asli(alamat, init);
+    };
+  });
+}
+
+function formulirPengajuan(page: Page): Promise<Record<string, string>[]> {
+  return page.evaluate(() => (window as unknown as { __formulir: Record<string, string>[] }).__formulir);
+}
+
+/** The loans of `akun` as the server lists them to that employee. */
+async function daftarPinjaman(server: ServerUji, akun: Akun): Promise<{ nomor: string }[]> {
+  const api = `${server.url}/api/v1`;
+  const masuk = await fetch(`${api}/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: akun.email, password: akun.sandi, device_name: 'uji' }),
+  });
+  const { data } = (await masuk.json()) as { data: { token: string } };
+  const jawaban = await fetch(`${api}/loans?per_page=50`, { headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` } });
+  return ((await jawaban.json()) as { data: { nomor: string }[] }).data;
+}
+
+test('an amount out of range shows the range and asks the server nothing', async ({ page, server }) => {
+  await bukaAjukan(page);
+  await simpanGambar(page, 'ajukan-awal');
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+
+  // The slider answers the mouse and the keys, in steps of Rp10.000 up to the ceiling.
+  const nominal = page.getByRole('textbox', { name: 'Nominal Pinjaman' });
+  const geser = page.getByRole('slider', { name: 'Geser nominal' });
+  const kotak = (await geser.boundingBox())!;
+  await page.mouse.move(kotak.x + 11, kotak.y + kotak.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(kotak.x + kotak.width * 0.37, kotak.y + kotak.height / 2, { steps: 5 });
+  await page.mouse.up();
+  const ditarik = Number((await nominal.inputValue()).replace(/\D/g, ''));
+  expect(ditarik % 10_000).toBe(0);
+  expect(ditarik).toBeGreaterThan(Number(await geser.getAttribute('aria-valuemin')));
+  await geser.press('End');
+  await expect(geser).toHaveAttribute('aria-valuenow', (await geser.getAttribute('aria-valuemax'))!);
+  await geser.press('ArrowLeft');
+  const satuLangkahDiBawah = Number(await geser.getAttribute('aria-valuemax')) - 10_000;
+  await expect(nominal).toHaveValue(satuLangkahDiBawah.toLocaleString('id-ID'));
+
+  await hitung(page, '100');
+  await expect(page.getByText(/^Nominal harus antara Rp[\d.]+ dan Rp[\d.]+\.$/)).toBeVisible();
+  await simpanGambar(page, 'ajukan-di-luar-batas');
+  const simulasi = (await permintaanTerakhir(server)).filter((p) => p.path.startsWith('/api/v1/loans/simulate'));
+  expect(simulasi).toEqual([]);
+});
+
+test('a special loan needs its switch, and the application says it is one', async ({ page, server }) => {
+  await hapusPinjaman(server, JOKO.email);
+  const kiriman = kirimanPengajuan(page);
+  await catatFormulirPengajuan(page);
+  await bukaAjukan(page, JOKO);
+  // Above Joko's running limit (Rp4.000.000) and within the product's ceiling.
+  await hitung(page, '5000000');
+  await expect(page.getByText('Belum memenuhi syarat', { exact: true })).toBeVisible();
+  await expect(page.getByText('• Nominal melebihi limit berjalan Anda (Rp4.000.000).')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Belum Memenuhi Syarat' })).toBeDisabled();
+
+  await page.getByRole('switch', { name: 'Ajukan sebagai Pinjaman Khusus' }).click();
+  await simpanGambar(page, 'ajukan-khusus');
+  await page.getByRole('button', { name: 'Ajukan Pinjaman Khusus' }).click();
+  await setujuiDanAjukan(page);
+  const dialog = page.getByRole('dialog', { name: 'Pengajuan Terkirim' });
+  await expect(dialog).toBeVisible();
+
+  expect(kiriman).toHaveLength(1);
+  expect(await formulirPengajuan(page)).toEqual([
+    expect.objectContaining({ amount: '5000000', pinjaman_khusus: '1' }),
+  ]);
+  const tersimpan = await pinjamanTerakhir(server, JOKO.email);
+  expect(tersimpan.pinjaman).toMatchObject({ pokok: 5_000_000, pinjaman_khusus: true });
+  await expect(dialog.getByText(tersimpan.pinjaman.nomor, { exact: true })).toBeVisible();
+});
+
+test('a refused application sent again carries the same key and makes one loan', async ({ page, server }) => {
+  await hapusPinjaman(server, JOKO.email);
+  await tolakPengajuanBerikut(server);
+  const kiriman = kirimanPengajuan(page);
+  await bukaAjukan(page, JOKO);
+  await hitung(page, '1000000');
+  await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await setujuiDanAjukan(page);
+  await expect(page.getByText('Layanan pengajuan sedang sibuk. Coba kirim lagi sebentar.')).toBeVisible();
+  await simpanGambar(page, 'ajukan-gagal-kirim');
+  expect(kiriman).toHaveLength(1);
+
+  // The screen kept its simulation; sending again goes through the agreement once more.
+  await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await setujuiDanAjukan(page);
+  const dialog = page.getByRole('dialog', { name: 'Pengajuan Terkirim' });
+  await expect(dialog).toBeVisible();
+  await simpanGambar(page, 'ajukan-terkirim');
+
+  expect(kiriman).toHaveLength(2);
+  const kunci = await Promise.all(kiriman.map((r) => r.headerValue('Idempotency-Key')));
+  expect(kunci[0]).toMatch(/^kirim-\d+-[0-9a-f]{24}$/);
+  expect(kunci[1]).toBe(kunci[0]);
+  const jawaban = await Promise.all(kiriman.map(async (r) => (await r.response())?.status()));
+  expect(jawaban).toEqual([503, 201]);
+
+  const pinjaman = await daftarPinjaman(server, JOKO);
+  expect(pinjaman).toHaveLength(1);
+  await expect(dialog.getByText(pinjaman[0].nomor, { exact: true })).toBeVisible();
+
+  await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
+  await expect(page.getByText('Rincian Pinjaman')).toBeVisible();
+  await expect(page.getByText(pinjaman[0].nomor, { exact: true })).toBeVisible();
+  await expect(page.getByText('Ajukan Gaji', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  await simpanGambar(page, 'rincian-pinjaman');
+});

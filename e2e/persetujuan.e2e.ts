@@ -1,0 +1,215 @@
+// The agreement step of an application: the panel that leads to the missing identity data,
+// the agreement texts with their ticks, and the face photo from the browser's (fake) camera.
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  hapusPinjaman,
+  KARYAWAN_DEMO,
+  kosongkanProfil,
+  masukSebagai,
+  pinjamanTerakhir,
+  type Akun,
+} from './helpers';
+import type { ServerUji } from './server_uji';
+
+/** The demo employee whose identity, payout account and KTP photo are all on file. */
+const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
+
+const SETUJU = 'Saya sudah membaca dan menyetujui surat di atas.';
+
+async function simpanGambar(page: Page, nama: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
+}
+
+/** Signs in, opens the application from the Keuangan tab and sends 1.000.000 of the first product. */
+async function ajukanSejuta(page: Page, akun: Akun): Promise<void> {
+  await masukSebagai(page, akun);
+  await page.getByRole('tab', { name: 'Keuangan' }).click();
+  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
+  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill('1000000');
+  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+  await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+}
+
+/** A photo of a made-up identity card, larger than the app may send, drawn by the browser. */
+async function fotoKtpBuatan(browser: Browser): Promise<Buffer> {
+  const halaman = await browser.newPage({ viewport: { width: 2400, height: 1500 } });
+  await halaman.setContent(`<body style="margin:0;background:#1d5fa8;font:bold 120px sans-serif;color:#fff">
+    <div style="margin:120px;padding:80px;border:12px solid #fff;border-radius:60px">KARTU UJI<br>3174 0000 0000 0001</div></body>`);
+  const png = await halaman.screenshot();
+  await halaman.close();
+  return png;
+}
+
+/** Width and height from a JPEG's frame header; null when the bytes are not a JPEG. */
+function ukuranJpeg(b: Buffer): { lebar: number; tinggi: number } | null {
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
+  for (let i = 2; i + 9 < b.length; ) {
+    if (b[i] !== 0xff) return null;
+    const penanda = b[i + 1];
+    const panjang = b.readUInt16BE(i + 2);
+    if (penanda >= 0xc0 && penanda <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(penanda)) {
+      return { tinggi: b.readUInt16BE(i + 5), lebar: b.readUInt16BE(i + 7) };
+    }
+    i += 2 + panjang;
+  }
+  return null;
+}
+
+/** The KTP photo the server keeps for `akun`, fetched as its owner. */
+async function ktpTersimpan(server: ServerUji, akun: Akun): Promise<{ mime: string; isi: Buffer }> {
+  const masuk = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: akun.email, password: akun.sandi }),
+  });
+  const { data } = (await masuk.json()) as { data: { token: string } };
+  const kepala = { Accept: 'application/json', Authorization: `Bearer ${data.token}` };
+  const berkas = (await (await fetch(`${server.url}/api/v1/profile/dokumen`, { headers: kepala })).json()) as {
+    data: { dokumen: { jenis: string; mime: string; pratinjau: string }[] };
+  };
+  const ktp = berkas.data.dokumen.find((d) => d.jenis === 'KTP');
+  if (!ktp) throw new Error('no KTP photo on file');
+  const jawaban = await fetch(new URL(ktp.pratinjau, server.url), { headers: kepala });
+  return { mime: ktp.mime, isi: Buffer.from(await jawaban.arrayBuffer()) };
+}
+
+test('missing identity: the panel leads to each form and the KTP upload, then the agreement texts', async ({ page, server, browser }) => {
+  await kosongkanProfil(server, KARYAWAN_DEMO.email);
+  await hapusPinjaman(server, KARYAWAN_DEMO.email);
+  const fotoKtp = await fotoKtpBuatan(browser);
+  await ajukanSejuta(page, KARYAWAN_DEMO);
+
+  await expect(page.getByText('Lengkapi identitas Anda dulu')).toBeVisible();
+  for (const label of ['NIK (Nomor Induk Kependudukan)', 'Tanggal lahir', 'Alamat tempat tinggal', 'Rekening bank tujuan pencairan', 'Foto KTP']) {
+    await expect(page.getByText(label, { exact: true })).toBeVisible();
+  }
+  await simpanGambar(page, 'persetujuan-panel');
+
+  await page.getByRole('button', { name: 'Isi Identitas Diri' }).click();
+  await page.getByRole('textbox', { name: 'NIK (16 angka)' }).fill('3174012345678901');
+  await page.getByRole('button', { name: /^Tanggal Lahir/ }).click();
+  await page.getByLabel('Tanggal Lahir', { exact: true }).fill('1990-03-05');
+  await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Alamat Tempat Tinggal' }).fill('Jl. Melati No. 5, Jakarta Selatan');
+  await page.getByRole('button', { name: 'Simpan Identitas' }).click();
+
+  // Back on the panel, fetched again: the identity lines and their button are gone.
+  await expect(page.getByText('Rekening bank tujuan pencairan', { exact: true })).toBeVisible();
+  await expect(page.getByText('Tanggal lahir', { exact: true })).toBeHidden();
+  await expect(page.getByRole('button', { name: 'Isi Identitas Diri' })).toBeHidden();
+  await page.getByRole('button', { name: 'Lengkapi Sekarang' }).click();
+  await page.getByRole('textbox', { name: 'Nama Bank' }).fill('BCA');
+  await page.getByRole('textbox', { name: 'Nomor Rekening' }).fill('5210384756');
+  await page.getByRole('textbox', { name: 'Atas Nama' }).fill('Budi Santoso');
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+
+  await expect(page.getByText('Rekening bank tujuan pencairan', { exact: true })).toBeHidden();
+  await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
+  await simpanGambar(page, 'persetujuan-sumber-ktp');
+  const pemilih = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
+  await (await pemilih).setFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: fotoKtp });
+
+  await expect(page.getByText('Foto KTP tersimpan.')).toBeVisible();
+  await expect(page.getByText('Baca surat di bawah ini sampai selesai.', { exact: false })).toBeVisible();
+  await expect(page.getByRole('checkbox', { name: SETUJU }).first()).toBeVisible();
+  await expect(page.getByText('Setujui suratnya dan rekam wajah Anda dulu.')).toBeVisible();
+  await simpanGambar(page, 'persetujuan-naskah');
+
+  // The PNG went out as a JPEG no larger than 1600 on either side, keeping its shape.
+  const ktp = await ktpTersimpan(server, KARYAWAN_DEMO);
+  expect(ktp.mime).toBe('image/jpeg');
+  expect(ukuranJpeg(ktp.isi)).toEqual({ lebar: 1600, tinggi: 1000 });
+});
+
+test('ticking both texts and taking the face photo sends the application, and the loan opens', async ({ page, server }) => {
+  await hapusPinjaman(server, JOKO.email);
+  await ajukanSejuta(page, JOKO);
+
+  const kotak = page.getByRole('checkbox', { name: SETUJU });
+  await expect(kotak).toHaveCount(2);
+  const ajukan = page.getByRole('button', { name: 'Ajukan Sekarang' });
+  await expect(ajukan).toBeDisabled();
+  await kotak.nth(0).check();
+  await expect(page.getByText('Setujui suratnya dan rekam wajah Anda dulu.')).toBeVisible();
+  await kotak.nth(1).check();
+  await expect(page.getByText('Tinggal rekam wajah Anda.')).toBeVisible();
+  await simpanGambar(page, 'persetujuan-dicentang');
+
+  await page.getByRole('button', { name: 'Rekam wajah sekarang' }).click();
+  await expect(page.getByTestId('bingkai-wajah')).toBeVisible({ timeout: 20_000 });
+  await simpanGambar(page, 'rekam-wajah');
+  await page.getByRole('button', { name: 'Ambil foto' }).click();
+  await expect(page.getByText('Wajah sudah terekam.')).toBeVisible();
+  await expect(ajukan).toBeEnabled();
+  await simpanGambar(page, 'persetujuan-siap');
+  await ajukan.click();
+
+  const dialog = page.getByRole('dialog', { name: 'Pengajuan Terkirim' });
+  await expect(dialog).toBeVisible();
+  const { pinjaman } = await pinjamanTerakhir(server, JOKO.email);
+  expect(pinjaman.nomor).toMatch(/^TG-\d{4}-\d{4}$/);
+  await expect(dialog.getByText(pinjaman.nomor, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
+  await expect(page.getByText(pinjaman.nomor).first()).toBeVisible();
+});
+
+// Two cameras for the page, the rear one listed first, both served by Chromium's fake device;
+// every stream the page opens is kept so the test can see which camera it asked for and that
+// none stays live.
+function duaKamera() {
+  const media = navigator.mediaDevices;
+  const asli = media.getUserMedia.bind(media);
+  const catatan = { diminta: [] as (string | null)[], trek: [] as MediaStreamTrack[] };
+  (window as unknown as { __kamera: typeof catatan }).__kamera = catatan;
+  const perangkat = (deviceId: string, label: string, facingMode: string) =>
+    ({ deviceId, groupId: deviceId, kind: 'videoinput', label, getCapabilities: () => ({ facingMode: [facingMode] }), toJSON: () => ({}) });
+  media.enumerateDevices = async () =>
+    [perangkat('kamera-belakang', 'Kamera 0', 'environment'), perangkat('kamera-depan', 'Kamera 1', 'user')] as unknown as MediaDeviceInfo[];
+  media.getUserMedia = async (batas?: MediaStreamConstraints) => {
+    const video = typeof batas?.video === 'object' ? batas.video : null;
+    const id = video?.deviceId;
+    catatan.diminta.push(typeof id === 'object' && id !== null && 'exact' in id ? String(id.exact) : null);
+    const aliran = await asli({ audio: false, video: video ? { width: video.width, height: video.height } : true });
+    catatan.trek.push(...aliran.getTracks());
+    return aliran;
+  };
+}
+
+type CatatanKamera = { diminta: (string | null)[]; hidup: number };
+
+const catatanKamera = (page: Page) =>
+  page.evaluate((): CatatanKamera => {
+    const c = (window as unknown as { __kamera: { diminta: (string | null)[]; trek: MediaStreamTrack[] } }).__kamera;
+    return { diminta: c.diminta, hidup: c.trek.filter((t) => t.readyState === 'live').length };
+  });
+
+test('the face photo comes from the front camera and the server stores a JPEG it can read', async ({ page, server }) => {
+  await hapusPinjaman(server, JOKO.email);
+  await page.addInitScript(duaKamera);
+  await ajukanSejuta(page, JOKO);
+  for (const kotak of await page.getByRole('checkbox', { name: SETUJU }).all()) await kotak.check();
+
+  // Left at once, while the camera is still starting: nothing stays open.
+  await page.getByRole('button', { name: 'Rekam wajah sekarang' }).click();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await expect(page.getByRole('button', { name: 'Rekam wajah sekarang' })).toBeEnabled();
+  await expect.poll(async () => (await catatanKamera(page)).hidup).toBe(0);
+
+  await page.getByRole('button', { name: 'Rekam wajah sekarang' }).click();
+  await expect(page.getByTestId('bingkai-wajah')).toBeVisible({ timeout: 20_000 });
+  // Every camera opened (the one left at once too, when it got that far) is the front one.
+  expect(new Set((await catatanKamera(page)).diminta.filter((id) => id !== null))).toEqual(new Set(['kamera-depan']));
+  await page.getByRole('button', { name: 'Ambil foto' }).click();
+  await expect(page.getByText('Wajah sudah terekam.')).toBeVisible();
+  await expect.poll(async () => (await catatanKamera(page)).hidup).toBe(0);
+  await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pengajuan Terkirim' })).toBeVisible();
+
+  const { foto_wajah: foto } = await pinjamanTerakhir(server, JOKO.email);
+  expect(foto).toMatchObject({ ada_di_disk: true, mime: 'image/jpeg', jpeg_utuh: true });
+  // The fake camera's frame, at the size the app asked for.
+  expect([foto.lebar, foto.tinggi]).toEqual([1280, 720]);
+});

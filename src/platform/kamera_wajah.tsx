@@ -1,0 +1,64 @@
+import { Camera, CameraView } from 'expo-camera';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { StyleSheet } from 'react-native';
+
+/** Which way a camera's lens looks. */
+export type ArahLensa = 'depan' | 'belakang' | 'lain';
+
+export type KameraPerangkat = { readonly id: string; readonly arah: ArahLensa };
+
+/** What the screen may ask of an open camera. */
+export type KendaliKamera = {
+  /** Takes one still picture and resolves with the address of the saved file. */
+  potret(): Promise<string>;
+};
+
+export type PropsKameraWajah = {
+  kamera: KameraPerangkat;
+  /** The preview runs and a picture can be taken. */
+  saatSiap: () => void;
+  saatGagal: (galat: unknown) => void;
+  ref?: Ref<KendaliKamera>;
+};
+
+/**
+ * Asks for the camera permission, then lists the cameras. The camera module opens a camera by
+ * the way its lens faces and tells of no others, so the list is the two facings it can open;
+ * a phone without the chosen one reports it when the camera fails to start.
+ */
+export async function daftarKamera(): Promise<readonly KameraPerangkat[]> {
+  const izin = await Camera.requestCameraPermissionsAsync();
+  if (!izin.granted) throw new Error('izin kamera ditolak.');
+  return [
+    { id: 'front', arah: 'depan' },
+    { id: 'back', arah: 'belakang' },
+  ];
+}
+
+/**
+ * The live picture of one camera, scaled to cover its box, without sound; the camera is
+ * released when this goes.
+ */
+export function KameraWajah({ kamera, saatSiap, saatGagal, ref }: PropsKameraWajah) {
+  const tampilan = useRef<CameraView>(null);
+  useImperativeHandle(ref, () => ({
+    async potret() {
+      const foto = await tampilan.current?.takePictureAsync({ quality: 0.9, shutterSound: false });
+      if (!foto?.uri) throw new Error('kamera tidak memberi gambar.');
+      return foto.uri;
+    },
+  }));
+  return (
+    <CameraView
+      ref={tampilan}
+      style={StyleSheet.absoluteFill}
+      facing={kamera.arah === 'depan' ? 'front' : 'back'}
+      mute
+      animateShutter={false}
+      // The medium size; the camera picks the nearest it has.
+      pictureSize="1280x720"
+      onCameraReady={saatSiap}
+      onMountError={(e) => saatGagal(new Error(e.message))}
+    />
+  );
+}

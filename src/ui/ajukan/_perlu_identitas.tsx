@@ -1,0 +1,181 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api_client';
+import { useDuita } from '@/core/palet';
+import { _objek, _str, type ObjekJson } from '@/data/models/baca';
+import { DuitaRepo } from '@/data/repository';
+import { ambilGambar, type SumberGambar } from '@/platform/gambar';
+import { Ikon, type NamaIkon } from '@/ui/ikon';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { bukaLembarBawah, KartuDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
+
+/** The server's refusal to write the agreement texts while identity data are missing. */
+export const KODE_IDENTITAS_BELUM_LENGKAP = 'IDENTITAS_BELUM_LENGKAP';
+
+const KUNCI_IDENTITAS = new Set(['national_id', 'birth_date', 'address']);
+const KUNCI_KONTAK = new Set(['phone', 'rekening']);
+const KUNCI_KTP = 'dokumen_ktp';
+
+/** What the refusal says is missing, reduced to what the panel shows and which buttons it offers. */
+export function bacaKekurangan(galat: ApiException) {
+  const kurang = galat.details.kurang;
+  // Only what the employee supplies; items for HR or others get neither a line nor a button.
+  const butir = (Array.isArray(kurang) ? kurang : [])
+    .map(_objek)
+    .filter((b): b is ObjekJson => b !== null && b.pengisi === 'ANGGOTA')
+    .map((b) => ({ kunci: _str(b.kunci), label: _str(b.label) }));
+  return {
+    label: butir.map((b) => b.label).filter((l) => l !== ''),
+    identitas: butir.some((b) => KUNCI_IDENTITAS.has(b.kunci)),
+    kontak: butir.some((b) => KUNCI_KONTAK.has(b.kunci)),
+    ktp: butir.some((b) => b.kunci === KUNCI_KTP),
+  };
+}
+
+const GAGAL_AMBIL: Record<SumberGambar, string> = {
+  kamera: 'Kamera tidak bisa dibuka. Izinkan akses kamera di pengaturan HP, atau pilih dari galeri.',
+  galeri: 'Galeri tidak bisa dibuka. Izinkan akses foto di pengaturan HP, lalu coba lagi.',
+};
+
+type PropsPerluIdentitas = { galat: ApiException; muatUlang: () => void };
+
+/**
+ * Shown instead of the agreement texts while the server cannot write them: what is missing and
+ * the ways to fill it in, each followed by a fresh load of the texts.
+ */
+export const _PerluIdentitas = function PerluIdentitas({ galat, muatUlang }: PropsPerluIdentitas) {
+  const { duita } = useDuita();
+  const nav = useNavigation<NavigasiDuita>();
+  const masihTampil = useMasihTampil();
+  const [sibuk, setSibuk] = useState(false);
+  const perlu = bacaKekurangan(galat);
+
+  const _buka = async (layar: 'LayarIdentitas' | 'LayarRekening') => {
+    setSibuk(true);
+    try {
+      const profil = await DuitaRepo.instance.profil();
+      if (!masihTampil()) return;
+      const tersimpan = await bukaLayar(nav, layar, { profil });
+      if (tersimpan === true && masihTampil()) muatUlang();
+    } catch (e) {
+      if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
+    } finally {
+      if (masihTampil()) setSibuk(false);
+    }
+  };
+
+  const _unggahKtp = async () => {
+    const sumber = await bukaLembarBawah<SumberGambar>((tutup) => <_PilihSumber pilih={tutup} />);
+    if (!sumber || !masihTampil()) return;
+    let jalur: string | null;
+    try {
+      jalur = await ambilGambar({ sumber, lebarMaks: 1600, tinggiMaks: 1600, mutu: 88 });
+    } catch {
+      if (masihTampil()) pesanSingkat(GAGAL_AMBIL[sumber], true);
+      return;
+    }
+    if (!jalur || !masihTampil()) return;
+    setSibuk(true);
+    try {
+      await DuitaRepo.instance.unggahKtp(jalur);
+      if (!masihTampil()) return;
+      pesanSingkat('Foto KTP tersimpan.');
+      muatUlang();
+    } catch (e) {
+      if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
+    } finally {
+      if (masihTampil()) setSibuk(false);
+    }
+  };
+
+  return (
+    <ScrollView contentContainerStyle={gaya.kolom}>
+      <Ikon name="badge-account-horizontal-outline" size={64} color={duita.peringatan} />
+      <Text accessibilityRole="header" style={[gaya.judul, { color: duita.teks }]}>
+        Lengkapi identitas Anda dulu
+      </Text>
+      <Text style={[gaya.teks, { color: duita.teksKedua }]}>
+        Surat Kuasa Pemotongan Gaji harus menyebut siapa Anda. Selama data di bawah ini kosong, suratnya belum bisa
+        dibuat.
+      </Text>
+      {perlu.label.length > 0 ? (
+        <KartuDuita style={gaya.daftar}>
+          <View testID="daftar-kurang" style={gaya.butirDaftar}>
+            {perlu.label.map((label, i) => (
+              <View key={`${i}-${label}`} style={gaya.butir}>
+                <View style={[gaya.titik, { backgroundColor: duita.peringatan }]} />
+                <Text style={[gaya.teksButir, { color: duita.teks }]}>{label}</Text>
+              </View>
+            ))}
+          </View>
+        </KartuDuita>
+      ) : null}
+      <View style={gaya.tombol}>
+        {perlu.identitas ? (
+          <TombolUtama
+            label={perlu.kontak || perlu.ktp ? 'Isi Identitas Diri' : 'Lengkapi Sekarang'}
+            sibuk={sibuk}
+            onPress={() => void _buka('LayarIdentitas')}
+          />
+        ) : null}
+        {perlu.ktp ? (
+          <TombolUtama
+            label="Unggah Foto KTP"
+            ikon="badge-account-horizontal-outline"
+            sibuk={sibuk}
+            onPress={() => void _unggahKtp()}
+          />
+        ) : null}
+        {perlu.kontak ? (
+          <TombolUtama
+            label={perlu.identitas ? 'Isi Nomor HP & Rekening' : 'Lengkapi Sekarang'}
+            sibuk={sibuk}
+            onPress={() => void _buka('LayarRekening')}
+          />
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+};
+
+const SUMBER: readonly { sumber: SumberGambar; ikon: NamaIkon; label: string }[] = [
+  { sumber: 'kamera', ikon: 'camera-outline', label: 'Foto KTP sekarang' },
+  { sumber: 'galeri', ikon: 'image-multiple-outline', label: 'Pilih dari galeri' },
+];
+
+const _PilihSumber = function PilihSumber({ pilih }: { pilih: (sumber: SumberGambar) => void }) {
+  const { duita, primer } = useDuita();
+  return (
+    <View>
+      {SUMBER.map((s) => (
+        <Pressable
+          key={s.sumber}
+          accessibilityRole="button"
+          accessibilityLabel={s.label}
+          onPress={() => pilih(s.sumber)}
+          style={({ pressed }) => [gaya.sumber, pressed && { backgroundColor: duita.permukaanRedup }]}
+        >
+          <Ikon name={s.ikon} size={24} color={primer} />
+          <Text style={[gaya.labelSumber, { color: duita.teks }]}>{s.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+};
+
+const gaya = StyleSheet.create({
+  kolom: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
+  judul: { fontSize: 19, fontWeight: '800', textAlign: 'center', marginTop: 4 },
+  teks: { fontSize: 14, lineHeight: 21, textAlign: 'center' },
+  daftar: { alignSelf: 'stretch', marginTop: 6 },
+  butirDaftar: { gap: 8 },
+  butir: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  titik: { width: 6, height: 6, borderRadius: 3 },
+  teksButir: { flexShrink: 1, fontSize: 14, lineHeight: 20 },
+  tombol: { alignSelf: 'stretch', gap: 10, marginTop: 10 },
+  sumber: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 8, borderRadius: 12 },
+  labelSumber: { fontSize: 15, fontWeight: '600' },
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useTemaDuita } from '@/core/theme';
+import { bukaDialog, KolomTeks, TombolTeks } from '@/ui/widgets';
+
+type KolomDialog = {
+  readonly label: string;
+  /** The line under the field. */
+  readonly bantuan?: string;
+  readonly baris: number;
+  readonly maks?: number;
+  readonly fokus?: boolean;
+};
+
+export type OpsiKeputusan = {
+  readonly judul: string;
+  readonly isi?: string;
+  /** A text field whose content the confirming button gives back. */
+  readonly kolom?: KolomDialog;
+  readonly batal: string;
+  readonly lanjut: string;
+  /** The confirming button in the danger colour instead of the main one. */
+  readonly bahaya?: boolean;
+};
+
+/**
+ * Asks to confirm a decision, optionally with a text. Resolves with the text as typed ("" without
+ * a field) when confirmed, and with `undefined` for the other button, a tap outside or back.
+ */
+export function _tanyaKeputusan(opsi: OpsiKeputusan): Promise<string | undefined> {
+  return bukaDialog<string>((tutup) => <_IsiKeputusan opsi={opsi} tutup={tutup} />, { label: opsi.judul });
+}
+
+const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputusan; tutup: (teks?: string) => void }) {
+  const tema = useTemaDuita();
+  const { duita } = tema;
+  const [teks, setTeks] = useState('');
+  const { kolom } = opsi;
+  // The danger fill is the toolkit's: white on the danger colour in either look.
+  const isi = opsi.bahaya ? { latar: duita.bahaya, teks: '#FFFFFF' } : { latar: tema.tombolUtama.latar, teks: tema.tombolUtama.teks };
+  return (
+    <>
+      <Text style={[gaya.judul, { color: duita.teks }]}>{opsi.judul}</Text>
+      {opsi.isi ? <Text style={[gaya.isi, { color: duita.teksKedua }]}>{opsi.isi}</Text> : null}
+      {kolom ? (
+        <View style={gaya.kolom}>
+          <KolomTeks
+            label={kolom.label}
+            ikon="pencil-outline"
+            nilai={teks}
+            onUbah={setTeks}
+            multiline
+            numberOfLines={kolom.baris}
+            maxLength={kolom.maks}
+            autoFocus={kolom.fokus}
+            autoCapitalize="sentences"
+          />
+          {kolom.bantuan ? <Text style={[gaya.bantuan, { color: duita.teksSamar }]}>{kolom.bantuan}</Text> : null}
+        </View>
+      ) : null}
+      <View style={gaya.barisTombol}>
+        <TombolTeks label={opsi.batal} warna={duita.teksKedua} onPress={() => tutup()} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={opsi.lanjut}
+          onPress={() => tutup(teks)}
+          style={({ pressed }) => [gaya.tombolIsi, { backgroundColor: isi.latar, opacity: pressed ? 0.85 : 1 }]}
+        >
+          <Text style={[gaya.labelIsi, { color: isi.teks }]}>{opsi.lanjut}</Text>
+        </Pressable>
+      </View>
+    </>
+  );
+};
+
+const gaya = StyleSheet.create({
+  judul: { fontSize: 18, fontWeight: '700' },
+  isi: { fontSize: 14, lineHeight: 21 },
+  kolom: { gap: 6 },
+  bantuan: { fontSize: 12, lineHeight: 17, marginLeft: 12 },
+  barisTombol: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 4 },
+  tombolIsi: { minWidth: 110, minHeight: 44, borderRadius: 12, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
+  labelIsi: { fontSize: 15, fontWeight: '700' },
+});

@@ -1,0 +1,168 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api_client';
+import { useDuita } from '@/core/palet';
+import type { KeputusanPengajuan } from '@/data/models/pinjaman';
+import { DuitaRepo } from '@/data/repository';
+import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { BarisRincian, KartuDuita, KosongDuita, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
+
+import { _tanyaKeputusan } from './_dialog_keputusan';
+
+/** The shortest reason a rejection may carry, after trimming. */
+const ALASAN_MINIMAL = 5;
+
+/**
+ * Where an approver decides a colleague's application: who asks for how much and where it stands
+ * in the chain, and, on this user's turn, approve or reject with a reason. Closes with `true`
+ * once a decision was sent.
+ */
+export function LayarKeputusanPengajuan() {
+  const { pinjamanId } = useParamLayar<'LayarKeputusanPengajuan'>();
+  const navigation = useNavigation();
+  const tutup = useTutupLayar<'LayarKeputusanPengajuan'>();
+  const masihTampil = useMasihTampil();
+  const muat = useCallback(() => DuitaRepo.instance.keputusanUntukPinjaman(pinjamanId), [pinjamanId]);
+  const data = useMuatData(muat);
+  // The ref stops a second tap before the redraw; the state draws the busy buttons.
+  const sibuk = useRef(false);
+  const [mengirim, setMengirim] = useState(false);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Keputusan Pengajuan' });
+  }, [navigation]);
+
+  const kirim = async (keputusan: () => Promise<void>, pesan: string) => {
+    sibuk.current = true;
+    setMengirim(true);
+    try {
+      await keputusan();
+      if (!masihTampil()) return;
+      pesanSingkat(pesan);
+      tutup(true);
+    } catch (galat) {
+      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+    } finally {
+      sibuk.current = false;
+      if (masihTampil()) setMengirim(false);
+    }
+  };
+
+  const _setujui = async (p: KeputusanPengajuan) => {
+    if (sibuk.current) return;
+    const ya = await _tanyaKeputusan({
+      judul: 'Setujui pengajuan?',
+      isi: `Pengajuan ${p.nominalRupiah} dari ${p.namaAnggota} akan diteruskan ke langkah berikutnya. Keputusan ini tidak bisa ditarik kembali.`,
+      batal: 'Batal',
+      lanjut: 'Setujui',
+    });
+    if (ya === undefined || !masihTampil() || sibuk.current) return;
+    await kirim(() => DuitaRepo.instance.setujuiPengajuan(p.id), 'Pengajuan disetujui.');
+  };
+
+  const _tolak = async (p: KeputusanPengajuan) => {
+    if (sibuk.current) return;
+    const alasan = await _tanyaKeputusan({
+      judul: 'Tolak pengajuan',
+      kolom: {
+        label: 'Alasan penolakan',
+        bantuan: 'Tulis supaya anggota tahu apa yang perlu diperbaiki.',
+        baris: 3,
+        maks: 500,
+        fokus: true,
+      },
+      batal: 'Batal',
+      lanjut: 'Tolak',
+      bahaya: true,
+    });
+    if (alasan === undefined || alasan.trim().length < ALASAN_MINIMAL) return;
+    if (!masihTampil() || sibuk.current) return;
+    await kirim(() => DuitaRepo.instance.tolakPengajuan(p.id, alasan), 'Pengajuan ditolak.');
+  };
+
+  return (
+    <MuatData
+      data={data}
+      isi={(p: KeputusanPengajuan | null) =>
+        p === null ? (
+          <KosongDuita
+            ikon="clipboard-check-outline"
+            judul="Sudah tidak menunggu Anda"
+            teks="Pengajuan ini sudah diputuskan, atau giliran memutuskannya bukan pada Anda lagi."
+          />
+        ) : (
+          <ScrollView contentContainerStyle={gaya.isi}>
+            <_KartuPengajuan pengajuan={p} />
+            {p.bolehMemutuskan ? (
+              <_TombolKeputusan mengirim={mengirim} setujui={() => void _setujui(p)} tolak={() => void _tolak(p)} />
+            ) : (
+              <_BukanGiliran />
+            )}
+          </ScrollView>
+        )
+      }
+    />
+  );
+}
+
+const _KartuPengajuan = function KartuPengajuan({ pengajuan: p }: { pengajuan: KeputusanPengajuan }) {
+  const { duita, primer } = useDuita();
+  const identitas = [p.jabatan, p.nomorAnggota].filter((t) => t !== null).join(' · ');
+  const langkah = `${p.langkahKe} dari ${p.totalLangkah}${p.langkahSekarang === null ? '' : ` · ${p.langkahSekarang}`}`;
+  return (
+    <KartuDuita>
+      <Text style={[gaya.nama, { color: duita.teks }]}>{p.namaAnggota}</Text>
+      {identitas ? <Text style={[gaya.identitas, { color: duita.teksSamar }]}>{identitas}</Text> : null}
+      <Text numberOfLines={1} adjustsFontSizeToFit style={[gaya.nominal, { color: primer }]}>
+        {p.nominalRupiah}
+      </Text>
+      <View style={gaya.rincian}>
+        <BarisRincian label="Nomor pengajuan" nilai={p.nomor} />
+        {p.produk !== null ? <BarisRincian label="Produk" nilai={p.produk} /> : null}
+        <BarisRincian label="Langkah" nilai={langkah} />
+        <BarisRincian label="Status" nilai={p.status} />
+      </View>
+    </KartuDuita>
+  );
+};
+
+type PropsTombol = { mengirim: boolean; setujui: () => void; tolak: () => void };
+
+const _TombolKeputusan = function TombolKeputusan({ mengirim, setujui, tolak }: PropsTombol) {
+  const { duita } = useDuita();
+  return (
+    <View style={gaya.tombol}>
+      <TombolUtama label="Setujui Pengajuan" ikon="check" sibuk={mengirim} labelSibuk="Mengirim…" onPress={setujui} />
+      <TombolGaris label="Tolak Pengajuan" ikon="close" disabled={mengirim} onPress={tolak} />
+      <Text style={[gaya.catatan, { color: duita.teksSamar }]}>
+        Keputusan tercatat atas nama Anda dan tidak bisa ditarik kembali.
+      </Text>
+    </View>
+  );
+};
+
+const _BukanGiliran = function BukanGiliran() {
+  const { duita } = useDuita();
+  return (
+    <KartuDuita>
+      <Text style={[gaya.bukanGiliran, { color: duita.teksKedua }]}>
+        Anda bisa melihat pengajuan ini, tetapi giliran memutuskannya bukan pada Anda.
+      </Text>
+    </KartuDuita>
+  );
+};
+
+const gaya = StyleSheet.create({
+  isi: { padding: 16, gap: 16, paddingBottom: 32 },
+  nama: { fontSize: 17, fontWeight: '700' },
+  identitas: { marginTop: 2, fontSize: 12.5 },
+  nominal: { marginTop: 12, fontSize: 30, fontWeight: '800' },
+  rincian: { marginTop: 12 },
+  tombol: { gap: 12 },
+  catatan: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
+  bukanGiliran: { fontSize: 14, lineHeight: 20 },
+});
