@@ -7,7 +7,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'DUITA Absensi',
   slug: 'duita-absensi',
-  version: '1.0.0',
+  version: '1.8.4',
   orientation: 'portrait',
   icon: './assets/logo/ikon.png',
   backgroundColor: '#FBF7EF',

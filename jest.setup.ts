@@ -14,3 +14,9 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 // The provider waits for native insets and renders nothing without them.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// Reanimated, its worklets runtime and the gesture handler (the zoomable picture viewer) need their
+// native threads; jest gets the mocks they ship.
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
+jest.requireActual('react-native-gesture-handler/jestSetup');

@@ -1,18 +1,21 @@
 // `npm run bench`: what our app's start costs next to a bare Expo + React Navigation app built the
 // same way: the web JS the page loads before its first screen shows, the time until it shows, the
-// Android Hermes bytecode and the Android assets. Prints a table and writes bench/out/bench.json.
+// Android Hermes bytecode and the Android assets; and, for ours alone, the home tab's time to content
+// with every answer delayed. Prints a table and writes bench/out/bench.json.
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { akarProyek, envTenang, jalankan, jalankanBin } from '../scripts/proses.mjs';
-import { ukurMulaiWeb } from './peramban.mjs';
+import { ukurBerandaTertunda, ukurMulaiWeb } from './peramban.mjs';
 
 // The bare app, kept beside the bench with its lockfile so that its figures cannot drift.
 const DIR_DASAR = path.join(akarProyek, 'bench', 'dasar');
 const BERKAS_DASAR = ['package.json', 'package-lock.json', 'app.json', 'index.js'];
 const PUTARAN = 7;
+// Each API answer of the home tab's run is held back this long, so one round trip is one delay.
+const JEDA_BERANDA_MS = 500;
 
 // What each app shows first: our login form's e-mail field, the bare app's one text.
 const TANDA_KITA = { css: 'input[aria-label="Email"]' };
@@ -142,12 +145,17 @@ try {
   const dasar = ukur('bare', bangunanDasar);
   const kita = ukur('ours', bangunanKita);
 
+  console.log(`\n— the home tab reloaded ${PUTARAN} times with every answer delayed by ${JEDA_BERANDA_MS} ms`);
+  const beranda = await ukurBerandaTertunda(bangunanKita.web, JEDA_BERANDA_MS, PUTARAN);
+
   const daftar = angka(dasar, kita);
   cetakTabel(daftar, dasar, kita);
   for (const [nama, m] of Object.entries(mulai)) {
     console.log(`${nama}: ${m.ms.join(', ')} ms`);
     if (m.dimuatBerbeda) console.log(`${nama}: the files loaded before the first screen differed between visits; the first visit's are counted.`);
   }
+  console.log(`Home tab to content, answers delayed ${beranda.jedaMs} ms: median ${beranda.median} ms`
+    + ` (${(beranda.median / beranda.jedaMs).toFixed(2)} round trips); ${beranda.ms.join(', ')} ms`);
 
   const dirOut = path.join(akarProyek, 'bench', 'out');
   mkdirSync(dirOut, { recursive: true });
@@ -157,6 +165,7 @@ try {
     angka: daftar.map(({ judul, satuan, dasar: d, kita: k }) => ({ judul, satuan, dasar: d, kita: k, rasio: d > 0 ? k / d : null })),
     dasar,
     kita,
+    beranda,
   };
   writeFileSync(path.join(dirOut, 'bench.json'), JSON.stringify(hasil, null, 2));
   console.log('\nFigures also written to bench/out/bench.json');

@@ -97,3 +97,63 @@ export async function ukurMulaiWeb(apps, putaran) {
     for (const server of servers) await server.close();
   }
 }
+
+const AKUN_DEMO = { email: 'budi@duita.test', sandi: process.env.DUITA_DEMO_PASSWORD || 'Duita2026!' };
+
+/**
+ * Runs in the page: `window.__beranda` settles with the ms from the next press until the home's
+ * content is back (its placeholders gone and the limit figure shown).
+ */
+function pasangPengukurBeranda() {
+  window.__beranda = new Promise((selesai) => {
+    addEventListener('pointerdown', () => {
+      const mulai = performance.now();
+      let sempatMemuat = false;
+      const periksa = () => {
+        const memuat = document.querySelector('[data-testid="memuat-duita"]') !== null;
+        sempatMemuat ||= memuat;
+        if (sempatMemuat && !memuat && document.querySelector('[data-testid="sisa-limit"]')) selesai(performance.now() - mulai);
+        else requestAnimationFrame(periksa);
+      };
+      requestAnimationFrame(periksa);
+    }, { capture: true, once: true });
+  });
+}
+
+/**
+ * The home tab's time to content with the stand-in server holding every API answer back by `jedaMs`:
+ * signs in as the demo employee without delay, then taps the Beranda tab `putaran` times (each tap
+ * reloads it). Its three loads run side by side, so a reload takes about one delay, not three.
+ */
+export async function ukurBerandaTertunda(dirWeb, jedaMs, putaran) {
+  let jeda = 0;
+  const server = buatServer({ db: ':memory:', webDir: dirWeb });
+  server.addHook('onRequest', async (req) => {
+    if (jeda > 0 && req.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, jeda));
+  });
+  let browser;
+  try {
+    await server.listen({ port: 0, host: '127.0.0.1' });
+    browser = await chromium.launch(opsiChromium());
+    const konteks = await browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+    const page = await konteks.newPage();
+    await page.goto(`http://127.0.0.1:${server.server.address().port}/`);
+    await page.getByRole('textbox', { name: 'Email', exact: true }).fill(AKUN_DEMO.email);
+    await page.getByRole('textbox', { name: 'Kata Sandi', exact: true }).fill(AKUN_DEMO.sandi);
+    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await page.getByTestId('sisa-limit').waitFor({ timeout: BATAS_MS });
+    // Every tab's first load has ended before the answers slow down.
+    await page.waitForLoadState('networkidle');
+    jeda = jedaMs;
+    const ms = [];
+    for (let i = 0; i < putaran; i++) {
+      await page.evaluate(pasangPengukurBeranda);
+      await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+      ms.push(Math.round(await page.evaluate(() => window.__beranda)));
+    }
+    return { jedaMs, ms, median: median(ms) };
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}

@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 import { opsiChromium } from './chromium';
 import { expect, test } from './fixtures';
-import { masukSebagai, setelJam } from './helpers';
+import { bukaTabAbsensi, setelJam, simpanGambar } from './helpers';
 
 /** The demo office and its fixed door code, as the stand-in server seeds them. */
 const KANTOR = { latitude: -6.2088, longitude: 106.8456 };
@@ -58,16 +58,6 @@ test.use({
   setelanServer: { DUITA_NOW: '2026-11-02T07:50:00+07:00' },
   launchOptions: opsiChromium([`--use-file-for-fake-video-capture=${videoQr(TOKEN_QR)}`]),
 });
-
-async function bukaTabAbsensi(page: Page): Promise<void> {
-  await masukSebagai(page);
-  await page.getByRole('tab', { name: 'Absensi' }).click();
-  await expect(page.getByText('Riwayat Absensi')).toBeVisible();
-}
-
-async function simpanGambar(page: Page, nama: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
-}
 
 /** Waits for the app's next POST to `jalur` and gives its JSON body. */
 function kirimanKe(page: Page, jalur: string): Promise<unknown> {

@@ -5,23 +5,20 @@ import type { Page, Request } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  type Akun,
   hapusPinjaman,
   KARYAWAN_DEMO,
   masukSebagai,
   permintaanTerakhir,
   pinjamanTerakhir,
   setujuiDanAjukan,
+  simpanGambar,
   tolakPengajuanBerikut,
-  type Akun,
 } from './helpers';
 import type { ServerUji } from './server_uji';
 
 /** The demo employee whose identity, payout account and KTP photo are all on file. */
 const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
-
-async function simpanGambar(page: Page, nama: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
-}
 
 async function bukaAjukan(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
   await masukSebagai(page, akun);
@@ -171,7 +168,7 @@ test('a refused application sent again carries the same key and makes one loan',
   await expect(dialog.getByText(pinjaman[0].nomor, { exact: true })).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
-  await expect(page.getByText('Rincian Pinjaman')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Rincian Pinjaman' }).first()).toBeVisible();
   await expect(page.getByText(pinjaman[0].nomor, { exact: true })).toBeVisible();
   await expect(page.getByText('Ajukan Gaji', { exact: true }).filter({ visible: true })).toHaveCount(0);
   await simpanGambar(page, 'rincian-pinjaman');

@@ -1,6 +1,6 @@
 // Steps the journeys share: opening the app, signing in, and reading the server's
 // development endpoints (what it mailed, which requests it saw).
-import { expect, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 
 import type { CatatanPermintaan } from '../server/src/konteks';
 
@@ -15,6 +15,11 @@ export const KARYAWAN_DEMO: Akun = {
 };
 
 export const JUDUL_MASUK = 'Masuk ke akun Anda';
+
+/** A screenshot of the whole page among the test's results, to look at what a person would see. */
+export async function simpanGambar(page: Page, nama: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
+}
 
 /** Loads the app from the test's server and waits until it has rendered something. */
 export async function bukaAplikasi(page: Page): Promise<void> {
@@ -88,9 +93,26 @@ export async function permintaanTerakhir(server: ServerUji): Promise<PermintaanU
   return (await dev(server, 'requests')) as PermintaanUji[];
 }
 
+/** Resolves once the app has made no API request for a second (its loads after a screen opened are done). */
+export async function tungguSepi(server: ServerUji): Promise<void> {
+  const tanda = async () => JSON.stringify((await permintaanTerakhir(server))[0] ?? null);
+  await expect(async () => {
+    const sebelum = await tanda();
+    await new Promise((r) => setTimeout(r, 1_000));
+    expect(await tanda()).toBe(sebelum);
+  }).toPass({ timeout: 20_000 });
+}
+
 /** Fixes the server's clock at an ISO 8601 moment with its zone; `null` lets it run again. */
 export async function setelJam(server: ServerUji, sekarang: string | null): Promise<void> {
   await dev(server, 'clock', sekarang === null ? {} : { sekarang });
+}
+
+/** How often each banner was reported shown ("TAYANG") and tapped ("KLIK") by `email`. */
+export type PeristiwaBanner = { id: string; posisi: string; judul: string; tayang: number; klik: number };
+
+export async function peristiwaBanner(server: ServerUji, email: string): Promise<PeristiwaBanner[]> {
+  return (await dev(server, `banners/events?email=${encodeURIComponent(email)}`)) as PeristiwaBanner[];
 }
 
 /** Removes every loan of `email` (with its face photos), so a journey can apply again. */
@@ -131,4 +153,88 @@ export async function setujuiDanAjukan(page: Page): Promise<void> {
 /** Makes the server refuse the next loan application once (status 503, "LAYANAN_SIBUK"), as a busy service would. */
 export async function tolakPengajuanBerikut(server: ServerUji): Promise<void> {
   await dev(server, 'loans/fail-next', {});
+}
+
+/** A loan of `email` already approved and paid out so that today is its day `hariKe` (1 is the payout day). */
+export async function pinjamanBerjalan(
+  server: ServerUji,
+  email: string,
+  produk: 'KILAT' | 'CICIL',
+  hariKe: number,
+): Promise<{ id: string; nomor: string; status: string }> {
+  const data = (await dev(server, 'loans/running', { email, produk, hari_ke: hariKe })) as { pinjaman: { id: string; nomor: string; status: string } };
+  return data.pinjaman;
+}
+
+/** The newest bill made for a loan of `email`, with its payment page. */
+export async function tagihanTerakhir(server: ServerUji, email: string): Promise<{ kode_bayar: string; total: number; status: string; url_bayar: string }> {
+  const data = (await dev(server, `payments/bills/latest?email=${encodeURIComponent(email)}`)) as {
+    tagihan: { kode_bayar: string; total: number; status: string; url_bayar: string };
+  };
+  return data.tagihan;
+}
+
+/** A manual transfer report as the staff see it. */
+export type LaporanTransferUji = { id: string; nominal: number; referensi: string | null; ada_bukti: boolean; status: string };
+
+/** The manual transfer reports of `email`, newest first. */
+export async function laporanTransfer(server: ServerUji, email: string): Promise<LaporanTransferUji[]> {
+  return (await dev(server, `payments/reports?email=${encodeURIComponent(email)}`)) as LaporanTransferUji[];
+}
+
+/** Staff find the reported transfer in the bank statement, which books the payment. */
+export async function cocokkanLaporan(server: ServerUji, id: string): Promise<void> {
+  await dev(server, `payments/reports/${encodeURIComponent(id)}/match`, { cocok: true });
+}
+
+/** A second person on the same server: a browser context of its own, as another phone would be. */
+export async function halamanLain(browser: Browser, server: ServerUji): Promise<Page> {
+  const konteks = await browser.newContext({
+    baseURL: server.url,
+    viewport: { width: 412, height: 915 },
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+  return konteks.newPage();
+}
+
+/** A text on the screen in front; the screens under it stay in the page, hidden. */
+export function tampak(page: Page, teks: string | RegExp) {
+  return page.getByText(teks, { exact: typeof teks === 'string' }).filter({ visible: true });
+}
+
+/** Signs in and opens the Absensi tab (the home tab stays mounted behind it). */
+export async function bukaTabAbsensi(page: Page): Promise<void> {
+  await masukSebagai(page);
+  await page.getByRole('tab', { name: 'Absensi' }).click();
+  await expect(page.getByRole('heading', { name: 'Riwayat Absensi' })).toBeVisible();
+}
+
+/**
+ * From the Keuangan tab of a signed-in employee whose identity is complete: applies for
+ * Rp1.000.000, looks at the loan it made and comes back to the tab; returns the loan's number.
+ */
+export async function ajukanDariKeuangan(page: Page): Promise<string> {
+  await page.getByRole('tab', { name: 'Keuangan' }).click();
+  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
+  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill('1000000');
+  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+  await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
+  await setujuiDanAjukan(page);
+  const dialog = page.getByRole('dialog', { name: 'Pengajuan Terkirim' });
+  const nomor = (await dialog.getByText(/^TG-/).textContent()) ?? '';
+  await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
+  await expect(tampak(page, nomor)).toBeVisible();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  return nomor;
+}
+
+/** A staff reply in the support chat of `email`; the staff read what the employee wrote before it. */
+export async function balasChat(server: ServerUji, email: string, badan: string): Promise<void> {
+  await dev(server, 'chat/balas', { email, badan });
+}
+
+/** This month's payroll run for `email`: takes the due instalment from the salary and publishes the payslip. */
+export async function jalankanPenggajian(server: ServerUji, email: string): Promise<void> {
+  await dev(server, 'payroll/run', { email });
 }

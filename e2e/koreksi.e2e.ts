@@ -2,16 +2,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { masukSebagai } from './helpers';
+import { bukaTabAbsensi, simpanGambar } from './helpers';
 
 const TANGGAL = /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}$/;
 const ALASAN = 'Lupa absen pulang karena rapat dengan klien sampai malam.';
-
-async function bukaTabAbsensi(page: Page): Promise<void> {
-  await masukSebagai(page);
-  await page.getByRole('tab', { name: 'Absensi' }).click();
-  await expect(page.getByText('Riwayat Absensi')).toBeVisible();
-}
 
 async function kembali(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
@@ -20,10 +14,6 @@ async function kembali(page: Page): Promise<void> {
 /** The innermost block holding both the text and the control: one card of a list. */
 function kartu(page: Page, teks: string | RegExp, kontrol: Locator): Locator {
   return page.locator('div').filter({ has: page.getByText(teks, { exact: true }) }).filter({ has: kontrol }).last();
-}
-
-async function simpanGambar(page: Page, nama: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
 }
 
 test.describe('correction requests', () => {
@@ -53,7 +43,7 @@ test.describe('correction requests', () => {
     expect(isi).toMatchObject({ type: 'OTHER', reason: ALASAN });
     expect(isi.requested_check_out_at).toBe(`${String(isi.attendance_date).slice(0, 10)}T17:45:00.000`);
     await expect(page.getByText('Pengajuan koreksi terkirim. Menunggu keputusan atasan.')).toBeVisible();
-    await expect(page.getByText('Riwayat Absensi')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Riwayat Absensi' })).toBeVisible();
 
     await page.getByRole('button', { name: 'Pengajuan Koreksi' }).click();
     const batalkan = page.getByRole('button', { name: 'Batalkan Pengajuan' });
@@ -81,7 +71,7 @@ test.describe('correction requests', () => {
     await expect(kartu(page, ALASAN, page.getByText('Pulang diajukan')).getByRole('button', { name: 'Batalkan Pengajuan' })).toHaveCount(0);
 
     await kembali(page);
-    await expect(page.getByText('Riwayat Absensi')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Riwayat Absensi' })).toBeVisible();
   });
 });
 

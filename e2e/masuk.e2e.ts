@@ -9,6 +9,7 @@ import {
   kodeTerakhir,
   masukSebagai,
   permintaanTerakhir,
+  tungguSepi,
 } from './helpers';
 
 const TAB = ['Beranda', 'Absensi', 'Keuangan', 'Notifikasi', 'Akun'];
@@ -101,6 +102,8 @@ test.describe('sign-in', () => {
 
   test('a revoked session sends the next call back to a fresh login screen with no way back', async ({ page, server }) => {
     await masukSebagai(page);
+    // Once the home tab's loads are done, the tap below makes the next call.
+    await tungguSepi(server);
     await cabutSesi(server, KARYAWAN_DEMO.email);
 
     await page.getByRole('tab', { name: 'Notifikasi', exact: true }).click();

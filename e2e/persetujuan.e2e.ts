@@ -4,12 +4,13 @@ import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  type Akun,
   hapusPinjaman,
   KARYAWAN_DEMO,
   kosongkanProfil,
   masukSebagai,
   pinjamanTerakhir,
-  type Akun,
+  simpanGambar,
 } from './helpers';
 import type { ServerUji } from './server_uji';
 
@@ -17,10 +18,6 @@ import type { ServerUji } from './server_uji';
 const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
 
 const SETUJU = 'Saya sudah membaca dan menyetujui surat di atas.';
-
-async function simpanGambar(page: Page, nama: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
-}
 
 /** Signs in, opens the application from the Keuangan tab and sends 1.000.000 of the first product. */
 async function ajukanSejuta(page: Page, akun: Akun): Promise<void> {
@@ -83,7 +80,8 @@ test('missing identity: the panel leads to each form and the KTP upload, then th
 
   await expect(page.getByText('Lengkapi identitas Anda dulu')).toBeVisible();
   for (const label of ['NIK (Nomor Induk Kependudukan)', 'Tanggal lahir', 'Alamat tempat tinggal', 'Rekening bank tujuan pencairan', 'Foto KTP']) {
-    await expect(page.getByText(label, { exact: true })).toBeVisible();
+    // Within the panel's list: the Akun tab behind it has rows of the same names.
+    await expect(page.getByTestId('daftar-kurang').getByText(label, { exact: true })).toBeVisible();
   }
   await simpanGambar(page, 'persetujuan-panel');
 

@@ -212,7 +212,7 @@ export function gambarDari(req: FastifyRequest, nama: string, label: string): { 
   };
 }
 
-export type JenisBerkas = 'FOTO_WAJAH' | 'KTP' | 'FOTO_PROFIL';
+export type JenisBerkas = 'FOTO_WAJAH' | 'KTP' | 'FOTO_PROFIL' | 'BUKTI_TRANSFER';
 
 export interface BarisBerkas {
   id: number;

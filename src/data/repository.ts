@@ -13,12 +13,17 @@ import {
   _objek,
   _str,
   _strNull,
+  bacaBulat,
   bacaDaftar,
   bacaDaftarObjek,
   bacaObjek,
   bacaObjekAtauKosong,
 } from '@/data/models/baca';
+import { BannerDuita, type AksiBanner, type TempatBanner } from '@/data/models/banner';
 import { CaraBayarJasa, CaraCicil, TagihanBayar } from '@/data/models/bayar';
+import { PesanChat, RuangChat } from '@/data/models/chat';
+import { RekapPotongan, SlipGaji, type DataSlipGaji } from '@/data/models/gaji';
+import { Pemberitahuan } from '@/data/models/kabar';
 import {
   KeputusanPengajuan,
   NaskahPersetujuan,
@@ -27,6 +32,7 @@ import {
   Simulasi,
 } from '@/data/models/pinjaman';
 import { BerkasSaya, DokumenTeken, Profil } from '@/data/models/profil';
+import { TentangDuita } from '@/data/models/tentang';
 import { heksaAcak } from '@/platform/acak';
 
 /** A new send key "kirim-{ms}-{24 hex}"; a caller keeps it while it retries one submission. */
@@ -48,9 +54,6 @@ export type PengajuanPinjaman = {
   /** Instalment products only. */
   readonly tenorBulan?: number | null;
 };
-
-/** An approval request waiting for this user; the decision screen is opened by the loan's id. */
-export type PengajuanMenunggu = { readonly pinjamanId: string; readonly pengajuan: KeputusanPengajuan };
 
 /** Contact and payout account changes; the screen leaves out what it may not change. */
 export type UbahProfil = Readonly<
@@ -292,15 +295,6 @@ export class DuitaRepo {
     return null;
   }
 
-  /** Every approval request waiting for this user, with its loan's id, in the server's order. */
-  async pengajuanMenunggu(): Promise<PengajuanMenunggu[]> {
-    const menunggu = (await this.api.get('/approvals')).data.menunggu;
-    return bacaDaftar(menunggu, (json) => ({
-      pinjamanId: _str(bacaObjekAtauKosong(json.pinjaman)?.id),
-      pengajuan: KeputusanPengajuan.dari(json),
-    }));
-  }
-
   async keputusanSatu(id: string): Promise<KeputusanPengajuan> {
     const hasil = await this.api.get(`/approvals/${ruas(id)}`);
     return KeputusanPengajuan.dari(bacaObjek(hasil.data.pengajuan));
@@ -395,10 +389,78 @@ export class DuitaRepo {
     return bacaDaftar((await this.api.get('/pusat-dokumen')).data.dokumen, DokumenTeken.dari);
   }
 
+  // --- Password and about ---
+
+  /** Passwords go exactly as typed; the server ends the account's other sessions. */
+  async gantiSandi(sekarang: string, baru: string): Promise<void> {
+    await this.api.post('/profile/password', {
+      current_password: sekarang,
+      password: baru,
+      password_confirmation: baru,
+    });
+  }
+
+  async tentang(): Promise<TentangDuita> {
+    return TentangDuita.dari((await this.api.get('/tentang')).data);
+  }
+
+  // --- Banners ---
+
+  /** A "banner" that is not a list gives none; an element that is not an object makes the answer unreadable. */
+  async banner(tempat: TempatBanner): Promise<BannerDuita[]> {
+    const daftar = (await this.api.get('/banners', { placement: tempat })).data.banner;
+    return Array.isArray(daftar) ? bacaDaftarObjek(daftar, BannerDuita.dari) : [];
+  }
+
+  /** Reports are best effort: every failure is ignored. */
+  async catatBanner(id: string, aksi: AksiBanner): Promise<void> {
+    try {
+      await this.api.post(`/banners/${ruas(id)}/events`, { aksi });
+    } catch {
+      // Nothing to tell the user; a lost report only makes a count smaller.
+    }
+  }
+
+  // --- Payslips ---
+
+  async slipGaji(): Promise<DataSlipGaji> {
+    const { data } = await this.api.get('/slip-gaji');
+    return { rekap: bacaDaftar(data.rekap_potongan, RekapPotongan.dari), slip: bacaDaftar(data.slip, SlipGaji.dari) };
+  }
+
+  // --- Support chat (no send keys; reading the conversation is the only read mark) ---
+
+  async chatSaya(): Promise<RuangChat> {
+    return RuangChat.dari((await this.api.get('/chat')).data);
+  }
+
+  /** The message as stored. */
+  async kirimChat(badan: string): Promise<PesanChat> {
+    return PesanChat.dari(bacaObjek((await this.api.post('/chat', { badan })).data.pesan));
+  }
+
+  async chatBelumDibaca(): Promise<number> {
+    return bacaBulat((await this.api.get('/chat/belum-dibaca')).data.jumlah);
+  }
+
   // --- Notifications ---
+
+  /** The latest 50 in the server's order; there is no paging. */
+  async pemberitahuan(): Promise<Pemberitahuan[]> {
+    const hasil = await this.api.get('/notifications', { per_page: '50' });
+    return _daftar(hasil.list, Pemberitahuan.dari);
+  }
 
   async belumDibaca(): Promise<number> {
     const nilai = (await this.api.get('/notifications/unread-count')).data.belum_dibaca;
     return typeof nilai === 'number' && Number.isInteger(nilai) ? nilai : 0;
+  }
+
+  async tandaiDibaca(id: string): Promise<void> {
+    await this.api.post(`/notifications/${ruas(id)}/read`);
+  }
+
+  async tandaiSemuaDibaca(): Promise<void> {
+    await this.api.post('/notifications/read-all');
   }
 }

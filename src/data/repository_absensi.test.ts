@@ -1,15 +1,11 @@
 import { ApiException, type Json } from '@/core/api_client';
-import type { KabarDorong } from '@/core/kabar_dorong';
 import {
-  amplopBerhasil,
   amplopGagal,
-  apiUji,
   jsonDari,
   kepalaBernilai,
-  mulaiServerUji,
   type PermintaanUji,
-  type ServerUji,
 } from '@/uji/server_uji';
+import { siapkanRepoUji } from '@/uji/repo_uji';
 import { CatatanAbsensi, HariKerja, JenisKoreksi, KoreksiAbsensi } from '@/data/models/absensi';
 import { BacaanGagal } from '@/data/models/baca';
 
@@ -17,25 +13,8 @@ import { DuitaRepo } from './repository';
 
 jest.mock('@/platform/penyimpanan');
 
-let server: ServerUji;
-let repo: DuitaRepo;
+const { uji, berhasil, satu } = siapkanRepoUji();
 
-const berhasil = (data: Json) => server.jawab(() => amplopBerhasil(data));
-
-beforeAll(async () => {
-  server = await mulaiServerUji();
-  repo = new DuitaRepo(apiUji(server), {} as KabarDorong);
-});
-afterAll(() => server.tutup());
-beforeEach(() => {
-  server.diterima.length = 0;
-  berhasil({});
-});
-
-const satu = (): PermintaanUji => {
-  expect(server.diterima).toHaveLength(1);
-  return server.diterima[0];
-};
 const isiTeks = (p: PermintaanUji) => p.isi.toString('utf8');
 
 const catatan = { tanggal: '2025-03-10', status: 'PRESENT', status_label: 'Hadir', jam_masuk: '2025-03-10T07:58:00+07:00' };
@@ -52,7 +31,7 @@ describe('check-in and check-out', () => {
     ['check-out with only a latitude', (r) => r.absenPulang(-6.2, null), '/api/v1/attendance/check-out', { latitude: -6.2 }],
   ])('%s posts its body and reads the record', async (_, panggil, url, body) => {
     berhasil({ absensi: catatan });
-    const hasil = await panggil(repo);
+    const hasil = await panggil(uji.repo);
     const p = satu();
     expect([p.method, p.url]).toEqual(['POST', url]);
     expect(kepalaBernilai(p, 'content-type')).toBe('application/json');
@@ -69,16 +48,16 @@ describe('check-in and check-out', () => {
     ['a list as data', [catatan]],
   ])('an answer with %s fails, and not with ApiException', async (_, data) => {
     berhasil(data);
-    await expect(repo.absenMasuk(null, null)).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.absenMasuk(null, null)).rejects.toBeInstanceOf(BacaanGagal);
     berhasil(data);
-    await expect(repo.absenPulang(null, null)).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.absenPulang(null, null)).rejects.toBeInstanceOf(BacaanGagal);
   });
 
   test('a refusal reaches the caller as the server said it', async () => {
-    server.jawab(() =>
+    uji.server.jawab(() =>
       amplopGagal(422, { code: 'ALREADY_CHECKED_IN', message: 'Anda sudah absen masuk hari ini.' }),
     );
-    const galat = await repo.absenMasuk(1, 2).catch((e: unknown) => e);
+    const galat = await uji.repo.absenMasuk(1, 2).catch((e: unknown) => e);
     expect(galat).toBeInstanceOf(ApiException);
     expect(galat).toMatchObject({ code: 'ALREADY_CHECKED_IN', message: 'Anda sudah absen masuk hari ini.', status: 422 });
   });
@@ -87,7 +66,7 @@ describe('check-in and check-out', () => {
 describe("today's situation", () => {
   test('gets the whole data object', async () => {
     berhasil({ tanggal: '2025-03-10', hari_kerja: true, sudah_absen_masuk: true, absensi: catatan });
-    const hasil = await repo.absensiHariIni();
+    const hasil = await uji.repo.absensiHariIni();
     const p = satu();
     expect([p.method, p.url, isiTeks(p)]).toEqual(['GET', '/api/v1/attendance/today', '']);
     expect(hasil).toMatchObject({ tanggal: '2025-03-10', hariKerja: true, sudahAbsenMasuk: true, sudahAbsenPulang: false });
@@ -103,7 +82,7 @@ describe('lists', () => {
     const a = { ...koreksi, ...catatan, id: 'a', tanggal: '2025-03-09' };
     const b = { ...koreksi, ...catatan, id: 'b', tanggal: '2025-03-08' };
     berhasil([a, 'x', null, 7, [a], b]);
-    const hasil = await panggil(repo);
+    const hasil = await panggil(uji.repo);
     const p = satu();
     expect([p.method, p.url]).toEqual(['GET', url]);
     expect(hasil).toEqual([dari(a), dari(b)]);
@@ -116,14 +95,14 @@ describe('lists', () => {
     ['a text', 'kosong'],
   ])('a list answer whose data is %s is empty, not a failure', async (_, data) => {
     berhasil(data);
-    await expect(repo.riwayatAbsensi()).resolves.toEqual([]);
+    await expect(uji.repo.riwayatAbsensi()).resolves.toEqual([]);
     berhasil(data);
-    await expect(repo.daftarKoreksi()).resolves.toEqual([]);
+    await expect(uji.repo.daftarKoreksi()).resolves.toEqual([]);
   });
 
   test('a correction whose trail is not a list makes the list unreadable', async () => {
     berhasil([koreksi, { ...koreksi, riwayat: 'none' }]);
-    await expect(repo.daftarKoreksi()).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.daftarKoreksi()).rejects.toBeInstanceOf(BacaanGagal);
   });
 });
 
@@ -169,7 +148,7 @@ describe('correction requests', () => {
     ],
   ])('with %s', async (_, masuk, pulang, jenis, tanggal, body) => {
     berhasil({ koreksi });
-    const hasil = await repo.ajukanKoreksi('Mesin absen error', masuk, pulang, jenis, tanggal);
+    const hasil = await uji.repo.ajukanKoreksi('Mesin absen error', masuk, pulang, jenis, tanggal);
     const p = satu();
     expect([p.method, p.url]).toEqual(['POST', '/api/v1/attendance/corrections']);
     expect(kepalaBernilai(p, 'idempotency-key')).toBeUndefined();
@@ -179,7 +158,7 @@ describe('correction requests', () => {
 
   test('cancelling posts no body to the request path, its id escaped', async () => {
     berhasil({ koreksi: { ...koreksi, status: 'CANCELLED' } });
-    const hasil = await repo.batalkanKoreksi('kor 1/a');
+    const hasil = await uji.repo.batalkanKoreksi('kor 1/a');
     const p = satu();
     expect([p.method, p.url, isiTeks(p)]).toEqual(['POST', '/api/v1/attendance/corrections/kor%201%2Fa/cancel', '']);
     expect(kepalaBernilai(p, 'content-type')).toBeUndefined();
@@ -192,9 +171,9 @@ describe('correction requests', () => {
     ['a request with a trail that is no list', { koreksi: { ...koreksi, riwayat: {} } }],
   ])('an answer with %s fails, and not with ApiException', async (_, data) => {
     berhasil(data);
-    await expect(repo.ajukanKoreksi('alasan', null, null, JenisKoreksi.lainnya, '2025-03-10')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.ajukanKoreksi('alasan', null, null, JenisKoreksi.lainnya, '2025-03-10')).rejects.toBeInstanceOf(BacaanGagal);
     berhasil(data);
-    await expect(repo.batalkanKoreksi('kor-1')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.batalkanKoreksi('kor-1')).rejects.toBeInstanceOf(BacaanGagal);
   });
 });
 
@@ -204,7 +183,7 @@ describe('work schedule', () => {
 
   test('reads the days under "hari", skipping non-objects', async () => {
     berhasil({ hari: [senin, 'x', minggu] });
-    const hasil = await repo.jadwalKerja();
+    const hasil = await uji.repo.jadwalKerja();
     const p = satu();
     expect([p.method, p.url]).toEqual(['GET', '/api/v1/attendance/schedule']);
     expect(hasil).toEqual([HariKerja.dari(senin), HariKerja.dari(minggu)]);
@@ -216,7 +195,7 @@ describe('work schedule', () => {
     ['null', { hari: null }],
   ])('days that are %s give an empty schedule', async (_, data) => {
     berhasil(data);
-    await expect(repo.jadwalKerja()).resolves.toEqual([]);
+    await expect(uji.repo.jadwalKerja()).resolves.toEqual([]);
   });
 
   test.each<[string, Json]>([
@@ -227,7 +206,7 @@ describe('work schedule', () => {
     ['a note as true', { hari: [{ ...minggu, keterangan: true }] }],
   ])('%s makes the schedule unreadable', async (_, data) => {
     berhasil(data);
-    const galat = await repo.jadwalKerja().catch((e: unknown) => e);
+    const galat = await uji.repo.jadwalKerja().catch((e: unknown) => e);
     expect(galat).toBeInstanceOf(BacaanGagal);
     expect(galat).not.toBeInstanceOf(ApiException);
   });

@@ -2,55 +2,32 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, Sesi, type Json } from '@/core/api_client';
-import type { KabarDorong } from '@/core/kabar_dorong';
+import { ApiException, type Json } from '@/core/api_client';
 import { BacaanGagal } from '@/data/models/baca';
 import { CaraBayarJasa, CaraCicil, TagihanBayar } from '@/data/models/bayar';
 import {
-  amplopBerhasil,
   amplopGagal,
-  apiUji,
   jsonDari,
   kepalaBernilai,
-  mulaiServerUji,
   pecahMultipart,
-  type PermintaanUji,
-  type ServerUji,
 } from '@/uji/server_uji';
+import { siapkanRepoUji } from '@/uji/repo_uji';
 
-import { DuitaRepo, type LaporanTransfer } from './repository';
+import { type LaporanTransfer } from './repository';
 
 jest.mock('@/platform/penyimpanan');
 jest.mock('@/platform/berkas');
 
-let server: ServerUji;
-let repo: DuitaRepo;
+const { uji, berhasil, satu } = siapkanRepoUji('tok-7');
 
-const berhasil = (data: Json) => server.jawab(() => amplopBerhasil(data));
-
-beforeAll(async () => {
-  server = await mulaiServerUji();
-  repo = new DuitaRepo(apiUji(server), {} as KabarDorong);
-});
-afterAll(() => server.tutup());
-beforeEach(async () => {
-  server.diterima.length = 0;
-  berhasil({});
-  await Sesi.instance.simpan('tok-7');
-});
-
-const satu = (): PermintaanUji => {
-  expect(server.diterima).toHaveLength(1);
-  return server.diterima[0];
-};
 
 const KUNCI = 'cicil-lx3k9q0a1b-1ab2cd';
 const tagihan = { metode_nama: 'QRIS', total: 502_500, total_rupiah: 'Rp502.500', kode_bayar: '8808001', qr: null, url_bayar: 'http://127.0.0.1/bayar/1' };
 
 describe('payment options', () => {
   test.each<[string, (id: string) => Promise<unknown>, string, (data: Json) => unknown]>([
-    ['instalment', (id) => repo.caraCicil(id), 'cicilan', (d) => CaraCicil.dari(d as never)],
-    ['service fee', (id) => repo.caraBayarJasa(id), 'payment-methods', (d) => CaraBayarJasa.dari(d as never)],
+    ['instalment', (id) => uji.repo.caraCicil(id), 'cicilan', (d) => CaraCicil.dari(d as never)],
+    ['service fee', (id) => uji.repo.caraBayarJasa(id), 'payment-methods', (d) => CaraBayarJasa.dari(d as never)],
   ])('%s: a GET under the escaped loan id, read from the whole data', async (_, muat, ujung, dari) => {
     const data = { bisa_dicicil: true, tersedia: true, sisa: 500_000, metode: [{ kode: 'QRIS', kelompok: 'QRIS' }] };
     berhasil(data);
@@ -63,16 +40,16 @@ describe('payment options', () => {
 
   test('an answer breaking a strict reading fails with the non-Api error', async () => {
     berhasil({ bisa_dicicil: true, sisa: '500000' });
-    await expect(repo.caraCicil('pj-7')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.caraCicil('pj-7')).rejects.toBeInstanceOf(BacaanGagal);
     berhasil({ tersedia: true, metode: ['QRIS'] });
-    await expect(repo.caraBayarJasa('pj-7')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.caraBayarJasa('pj-7')).rejects.toBeInstanceOf(BacaanGagal);
   });
 });
 
 describe('automatic bills', () => {
   test('instalment: a JSON POST with the amount as a number, under the caller\'s key', async () => {
     berhasil({ tagihan });
-    const hasil = await repo.cicilOtomatis('QRIS', KUNCI, 250_000, 'pj-7');
+    const hasil = await uji.repo.cicilOtomatis('QRIS', KUNCI, 250_000, 'pj-7');
     const p = satu();
     expect([p.method, p.url]).toEqual(['POST', '/api/v1/loans/pj-7/cicil']);
     expect(p.isi.toString('utf8')).toBe('{"nominal":250000,"metode":"QRIS"}');
@@ -83,7 +60,7 @@ describe('automatic bills', () => {
 
   test('service fee: a JSON POST with only the channel', async () => {
     berhasil({ tagihan });
-    await expect(repo.bayarJasaOtomatis('BCA_VA', 'jasa-1-2', 'pj 7')).resolves.toBeInstanceOf(TagihanBayar);
+    await expect(uji.repo.bayarJasaOtomatis('BCA_VA', 'jasa-1-2', 'pj 7')).resolves.toBeInstanceOf(TagihanBayar);
     const p = satu();
     expect([p.method, p.url, jsonDari(p)]).toEqual(['POST', '/api/v1/loans/pj%207/pay', { metode: 'BCA_VA' }]);
     expect(kepalaBernilai(p, 'idempotency-key')).toBe('jasa-1-2');
@@ -95,16 +72,16 @@ describe('automatic bills', () => {
     ['a bill with its total as text', { tagihan: { ...tagihan, total: '502500' } }],
   ])('%s is unreadable, not a success', async (_, data) => {
     berhasil(data);
-    await expect(repo.cicilOtomatis('QRIS', KUNCI, 1, 'pj-7')).rejects.toBeInstanceOf(BacaanGagal);
-    await expect(repo.bayarJasaOtomatis('QRIS', KUNCI, 'pj-7')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.cicilOtomatis('QRIS', KUNCI, 1, 'pj-7')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.bayarJasaOtomatis('QRIS', KUNCI, 'pj-7')).rejects.toBeInstanceOf(BacaanGagal);
   });
 
   test("a refusal is the server's ApiException, unchanged", async () => {
-    server.jawab(() => amplopGagal(422, { code: 'VALIDATION_ERROR', message: 'Data tidak valid.', details: { nominal: ['Cicilan minimal Rp100.000.'] } }));
-    await expect(repo.cicilOtomatis('QRIS', KUNCI, 1, 'pj-7')).rejects.toEqual(
+    uji.server.jawab(() => amplopGagal(422, { code: 'VALIDATION_ERROR', message: 'Data tidak valid.', details: { nominal: ['Cicilan minimal Rp100.000.'] } }));
+    await expect(uji.repo.cicilOtomatis('QRIS', KUNCI, 1, 'pj-7')).rejects.toEqual(
       expect.objectContaining({ code: 'VALIDATION_ERROR', message: 'Cicilan minimal Rp100.000.', status: 422 }),
     );
-    await expect(repo.bayarJasaOtomatis('QRIS', KUNCI, 'pj-7')).rejects.toBeInstanceOf(ApiException);
+    await expect(uji.repo.bayarJasaOtomatis('QRIS', KUNCI, 'pj-7')).rejects.toBeInstanceOf(ApiException);
   });
 });
 
@@ -128,12 +105,12 @@ describe('manual transfer reports', () => {
   const lengkap: Partial<LaporanTransfer> = { rekeningId: 'rek-2', referensi: 'TRX 001', catatan: 'Transfer — dari BCA' };
 
   test.each<[string, () => Promise<string>, string, Json]>([
-    ['instalment, nothing optional', () => repo.cicilManual({ ...kosong, nominal: 150_000 }), 'cicil-manual', { nominal: '150000', tanggal_transfer: '2026-12-05' }],
-    ['fee, nothing optional', () => repo.bayarJasaManual(kosong), 'bayar-jasa-manual', { tanggal_transfer: '2026-12-05' }],
-    ['an empty account id is left out', () => repo.bayarJasaManual({ ...kosong, rekeningId: '' }), 'bayar-jasa-manual', { tanggal_transfer: '2026-12-05' }],
+    ['instalment, nothing optional', () => uji.repo.cicilManual({ ...kosong, nominal: 150_000 }), 'cicil-manual', { nominal: '150000', tanggal_transfer: '2026-12-05' }],
+    ['fee, nothing optional', () => uji.repo.bayarJasaManual(kosong), 'bayar-jasa-manual', { tanggal_transfer: '2026-12-05' }],
+    ['an empty account id is left out', () => uji.repo.bayarJasaManual({ ...kosong, rekeningId: '' }), 'bayar-jasa-manual', { tanggal_transfer: '2026-12-05' }],
     [
       'instalment, every field',
-      () => repo.cicilManual({ ...kosong, ...lengkap, nominal: 150_000 }),
+      () => uji.repo.cicilManual({ ...kosong, ...lengkap, nominal: 150_000 }),
       'cicil-manual',
       { nominal: '150000', tanggal_transfer: '2026-12-05', rekening_id: 'rek-2', referensi: 'TRX 001', catatan: 'Transfer — dari BCA' },
     ],
@@ -151,7 +128,7 @@ describe('manual transfer reports', () => {
   test.each<[string, () => Promise<string>, [string, string][]]>([
     [
       'instalment',
-      () => repo.cicilManual({ ...kosong, ...lengkap, buktiFoto: foto, nominal: 150_000 }),
+      () => uji.repo.cicilManual({ ...kosong, ...lengkap, buktiFoto: foto, nominal: 150_000 }),
       [
         ['nominal', '150000'],
         ['tanggal_transfer', '2026-12-05'],
@@ -160,7 +137,7 @@ describe('manual transfer reports', () => {
         ['catatan', 'Transfer — dari BCA'],
       ],
     ],
-    ['fee', () => repo.bayarJasaManual({ ...kosong, buktiFoto: foto }), [['tanggal_transfer', '2026-12-05']]],
+    ['fee', () => uji.repo.bayarJasaManual({ ...kosong, buktiFoto: foto }), [['tanggal_transfer', '2026-12-05']]],
   ])('%s with a photo: multipart, the fields then the photo under "bukti"', async (_, kirim, bidang) => {
     await kirim();
     const p = satu();
@@ -184,13 +161,13 @@ describe('manual transfer reports', () => {
     ['a message as a number', { pesan: 12 }, '12'],
   ])('%s answers %j', async (_, data, pesan) => {
     berhasil(data);
-    await expect(repo.bayarJasaManual(kosong)).resolves.toBe(pesan);
+    await expect(uji.repo.bayarJasaManual(kosong)).resolves.toBe(pesan);
   });
 
   test('a photo that is gone fails before anything is sent', async () => {
-    await expect(repo.cicilManual({ ...kosong, buktiFoto: path.join(os.tmpdir(), 'tidak-ada-9.jpg'), nominal: 1 })).rejects.toMatchObject({
+    await expect(uji.repo.cicilManual({ ...kosong, buktiFoto: path.join(os.tmpdir(), 'tidak-ada-9.jpg'), nominal: 1 })).rejects.toMatchObject({
       code: 'NETWORK',
     });
-    expect(server.diterima).toHaveLength(0);
+    expect(uji.server.diterima).toHaveLength(0);
   });
 });

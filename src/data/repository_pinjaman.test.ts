@@ -2,46 +2,25 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, Sesi, type Json } from '@/core/api_client';
-import type { KabarDorong } from '@/core/kabar_dorong';
+import { ApiException, type Json } from '@/core/api_client';
 import { BacaanGagal } from '@/data/models/baca';
 import { KeputusanPengajuan, NaskahPersetujuan, Pinjaman, Produk, Simulasi } from '@/data/models/pinjaman';
 import {
   amplopBerhasil,
   amplopGagal,
-  apiUji,
   kepalaBernilai,
-  mulaiServerUji,
   pecahMultipart,
   type PermintaanUji,
-  type ServerUji,
 } from '@/uji/server_uji';
+import { siapkanRepoUji } from '@/uji/repo_uji';
 
 import { DuitaRepo, type PengajuanPinjaman } from './repository';
 
 jest.mock('@/platform/penyimpanan');
 jest.mock('@/platform/berkas');
 
-let server: ServerUji;
-let repo: DuitaRepo;
+const { uji, berhasil, satu } = siapkanRepoUji('tok-7');
 
-const berhasil = (data: Json) => server.jawab(() => amplopBerhasil(data));
-
-beforeAll(async () => {
-  server = await mulaiServerUji();
-  repo = new DuitaRepo(apiUji(server), {} as KabarDorong);
-});
-afterAll(() => server.tutup());
-beforeEach(async () => {
-  server.diterima.length = 0;
-  berhasil({});
-  await Sesi.instance.simpan('tok-7');
-});
-
-const satu = (): PermintaanUji => {
-  expect(server.diterima).toHaveLength(1);
-  return server.diterima[0];
-};
 const permintaan = (p: PermintaanUji) => [p.method, p.url, p.isi.toString('utf8')];
 
 const pengajuan = {
@@ -59,7 +38,7 @@ describe('products and simulation', () => {
     const a = { id: 1, nama: 'Talangan Gaji', sekali_lunas: true, limit_produk_ini: 2_000_000 };
     const b = { id: 'cicil', nama: 'Cicilan 3 Bulan', tenor_minimal_bulan: 1 };
     berhasil({ produk: [a, 'x', null, b] });
-    const hasil = await repo.produk();
+    const hasil = await uji.repo.produk();
     expect(permintaan(satu())).toEqual(['GET', '/api/v1/loan-products', '']);
     expect(hasil).toEqual([Produk.dari(a), Produk.dari(b)]);
     expect(hasil[0]).toBeInstanceOf(Produk);
@@ -72,8 +51,8 @@ describe('products and simulation', () => {
     ['a list as data', [{ id: 1 }], []],
   ])('products with %s', async (_, data, harapan) => {
     berhasil(data);
-    if (harapan === 'unreadable') await expect(repo.produk()).rejects.toBeInstanceOf(BacaanGagal);
-    else await expect(repo.produk()).resolves.toEqual(harapan);
+    if (harapan === 'unreadable') await expect(uji.repo.produk()).rejects.toBeInstanceOf(BacaanGagal);
+    else await expect(uji.repo.produk()).resolves.toEqual(harapan);
   });
 
   test('simulation: a JSON POST with the amount as a JSON integer, read from the whole data', async () => {
@@ -82,7 +61,7 @@ describe('products and simulation', () => {
       kelayakan: { lolos: false, boleh_khusus: true, alasan_penolakan: ['Melebihi limit berjalan'] },
     };
     berhasil(data);
-    const hasil = await repo.simulasi('p-1', 1_500_000);
+    const hasil = await uji.repo.simulasi('p-1', 1_500_000);
     const p = satu();
     expect(permintaan(p)).toEqual(['POST', '/api/v1/loans/simulate', '{"loan_product_id":"p-1","amount":1500000}']);
     expect(kepalaBernilai(p, 'content-type')).toBe('application/json');
@@ -94,7 +73,7 @@ describe('products and simulation', () => {
 
   test('a simulation whose eligibility is not an object is unreadable', async () => {
     berhasil({ kelayakan: 'lolos' });
-    await expect(repo.simulasi('p-1', 1)).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.simulasi('p-1', 1)).rejects.toBeInstanceOf(BacaanGagal);
   });
 });
 
@@ -103,7 +82,7 @@ describe('agreement texts', () => {
 
   test('asks for the product and amount in the query and reads every text', async () => {
     berhasil({ naskah: [naskah, { kode: 'SYARAT' }] });
-    const hasil = await repo.naskahPersetujuan(2_500_000, 'tg 1&x');
+    const hasil = await uji.repo.naskahPersetujuan(2_500_000, 'tg 1&x');
     const p = satu();
     expect(permintaan(p)).toEqual(['GET', '/api/v1/loans/agreement?loan_product_id=tg+1%26x&amount=2500000', '']);
     expect(hasil).toEqual([NaskahPersetujuan.dari(naskah), NaskahPersetujuan.dari({ kode: 'SYARAT' })]);
@@ -117,8 +96,8 @@ describe('agreement texts', () => {
     ['the texts as an object', { naskah: naskah }, 'unreadable'],
   ])('an answer with %s', async (_, data, harapan) => {
     berhasil(data);
-    if (harapan === 'unreadable') await expect(repo.naskahPersetujuan(1, 'p')).rejects.toBeInstanceOf(BacaanGagal);
-    else await expect(repo.naskahPersetujuan(1, 'p')).resolves.toEqual(harapan);
+    if (harapan === 'unreadable') await expect(uji.repo.naskahPersetujuan(1, 'p')).rejects.toBeInstanceOf(BacaanGagal);
+    else await expect(uji.repo.naskahPersetujuan(1, 'p')).resolves.toEqual(harapan);
   });
 });
 
@@ -177,7 +156,7 @@ describe('the application', () => {
     ],
   ])('with %s: a multipart POST, the fields then the photo, under the send key', async (_, ubah, bidang) => {
     berhasil({ pengajuan });
-    const hasil = await repo.ajukan({ ...dasar(), ...ubah });
+    const hasil = await uji.repo.ajukan({ ...dasar(), ...ubah });
     const p = satu();
     expect([p.method, p.url]).toEqual(['POST', '/api/v1/loans']);
     expect(kepalaBernilai(p, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
@@ -200,29 +179,29 @@ describe('the application', () => {
   });
 
   test('a refusal keeps its reasons, and a retry goes under the same key', async () => {
-    server.jawab(() =>
+    uji.server.jawab(() =>
       amplopGagal(422, {
         code: 'NOT_ELIGIBLE',
         message: 'Pengajuan ditolak.',
         details: { alasan: ['Masih ada pinjaman aktif', 3] },
       }),
     );
-    const galat = await repo.ajukan(dasar()).catch((e: unknown) => e);
+    const galat = await uji.repo.ajukan(dasar()).catch((e: unknown) => e);
     expect(galat).toBeInstanceOf(ApiException);
     expect(galat).toMatchObject({ code: 'NOT_ELIGIBLE', message: 'Pengajuan ditolak.', status: 422, alasan: ['Masih ada pinjaman aktif', '3'] });
 
     berhasil({ pengajuan });
-    await expect(repo.ajukan({ ...dasar(), nominal: 1_000_000 })).resolves.toBeInstanceOf(Pinjaman);
-    expect(server.diterima.map((q) => kepalaBernilai(q, 'idempotency-key'))).toEqual([
+    await expect(uji.repo.ajukan({ ...dasar(), nominal: 1_000_000 })).resolves.toBeInstanceOf(Pinjaman);
+    expect(uji.server.diterima.map((q) => kepalaBernilai(q, 'idempotency-key'))).toEqual([
       dasar().kunciKirim,
       dasar().kunciKirim,
     ]);
   });
 
   test('a photo that is gone fails before anything is sent', async () => {
-    const galat = await repo.ajukan({ ...dasar(), fotoWajah: `${foto}.hilang` }).catch((e: unknown) => e);
+    const galat = await uji.repo.ajukan({ ...dasar(), fotoWajah: `${foto}.hilang` }).catch((e: unknown) => e);
     expect(galat).toMatchObject({ code: 'NETWORK', message: 'Gagal mengirim pengajuan.' });
-    expect(server.diterima).toHaveLength(0);
+    expect(uji.server.diterima).toHaveLength(0);
   });
 
   test.each<[string, Json]>([
@@ -231,7 +210,7 @@ describe('the application', () => {
     ['an application whose product is a text', { pengajuan: { ...pengajuan, produk: 'TG' } }],
   ])('an answer with %s is unreadable', async (_, data) => {
     berhasil(data);
-    await expect(repo.ajukan(dasar())).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.ajukan(dasar())).rejects.toBeInstanceOf(BacaanGagal);
   });
 });
 
@@ -239,7 +218,7 @@ describe('loans', () => {
   test('the list: one page of 50, the data array without the non-objects', async () => {
     const lunas = { ...pengajuan, id: 'pj-1', status: 'SETTLED' };
     berhasil([pengajuan, 7, lunas]);
-    const hasil = await repo.pinjaman();
+    const hasil = await uji.repo.pinjaman();
     expect(permintaan(satu())).toEqual(['GET', '/api/v1/loans?per_page=50', '']);
     expect(hasil).toEqual([Pinjaman.dari(pengajuan), Pinjaman.dari(lunas)]);
     expect(hasil.map((p) => p.aktif)).toEqual([true, false]);
@@ -250,12 +229,12 @@ describe('loans', () => {
     ['null', null],
   ])('the list with data as %s is empty', async (_, data) => {
     berhasil(data);
-    await expect(repo.pinjaman()).resolves.toEqual([]);
+    await expect(uji.repo.pinjaman()).resolves.toEqual([]);
   });
 
   test('one loan in the list that breaks a strict reading makes the list unreadable', async () => {
     berhasil([pengajuan, { ...pengajuan, persetujuan: 'x' }]);
-    await expect(repo.pinjaman()).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.pinjaman()).rejects.toBeInstanceOf(BacaanGagal);
   });
 
   test.each<[string, (r: DuitaRepo) => Promise<Pinjaman>, string, string]>([
@@ -265,7 +244,7 @@ describe('loans', () => {
     ['cancelling without a reason', (r) => r.batalkan('pj-31', ''), 'POST /api/v1/loans/pj-31/cancel', '{"reason":""}'],
   ])('%s', async (_, panggil, alamat, isi) => {
     berhasil({ pengajuan });
-    const hasil = await panggil(repo);
+    const hasil = await panggil(uji.repo);
     const p = satu();
     expect([`${p.method} ${p.url}`, p.isi.toString('utf8')]).toEqual([alamat, isi]);
     expect(kepalaBernilai(p, 'idempotency-key')).toBeUndefined();
@@ -277,9 +256,9 @@ describe('loans', () => {
     ['the loan as a list', { pengajuan: [pengajuan] }],
   ])('an answer with %s is unreadable', async (_, data) => {
     berhasil(data);
-    await expect(repo.pinjamanSatu('pj-31')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.pinjamanSatu('pj-31')).rejects.toBeInstanceOf(BacaanGagal);
     berhasil(data);
-    await expect(repo.batalkan('pj-31', '')).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.batalkan('pj-31', '')).rejects.toBeInstanceOf(BacaanGagal);
   });
 });
 
@@ -288,7 +267,7 @@ describe('approvals', () => {
 
   // The list answers "/approvals"; every other path answers one request.
   const jawabDaftar = (menunggu?: Json) =>
-    server.jawab((p) => (p.url === '/api/v1/approvals' ? amplopBerhasil({ menunggu }) : amplopBerhasil({ pengajuan: keputusan })));
+    uji.server.jawab((p) => (p.url === '/api/v1/approvals' ? amplopBerhasil({ menunggu }) : amplopBerhasil({ pengajuan: keputusan })));
 
   test('finds the waiting request of the loan and fetches it by its own id', async () => {
     jawabDaftar([
@@ -299,8 +278,8 @@ describe('approvals', () => {
       { id: 2, pinjaman: { id: 42 } },
       { id: 'apr-3', pinjaman: { id: '42' } },
     ]);
-    const hasil = await repo.keputusanUntukPinjaman('42');
-    expect(server.diterima.map((p) => `${p.method} ${p.url}`)).toEqual(['GET /api/v1/approvals', 'GET /api/v1/approvals/2']);
+    const hasil = await uji.repo.keputusanUntukPinjaman('42');
+    expect(uji.server.diterima.map((p) => `${p.method} ${p.url}`)).toEqual(['GET /api/v1/approvals', 'GET /api/v1/approvals/2']);
     expect(hasil).toEqual(KeputusanPengajuan.dari(keputusan));
   });
 
@@ -311,38 +290,18 @@ describe('approvals', () => {
     ['an empty list', []],
   ])('%s gives none after one request', async (_, menunggu) => {
     jawabDaftar(menunggu);
-    await expect(repo.keputusanUntukPinjaman('42')).resolves.toBeNull();
-    expect(server.diterima).toHaveLength(1);
+    await expect(uji.repo.keputusanUntukPinjaman('42')).resolves.toBeNull();
+    expect(uji.server.diterima).toHaveLength(1);
   });
 
   test('a loan that is neither an object nor null makes the list unreadable', async () => {
     jawabDaftar([{ id: 'apr-1', pinjaman: 'PJ-41' }, { id: 'apr-3', pinjaman: { id: '42' } }]);
-    await expect(repo.keputusanUntukPinjaman('42')).rejects.toBeInstanceOf(BacaanGagal);
-  });
-
-  test('all waiting requests in one request, each with the id of its loan', async () => {
-    jawabDaftar(['x', keputusan, { id: 7, pinjaman: { id: '43', nomor: 'PJ-43' } }]);
-    const hasil = await repo.pengajuanMenunggu();
-    expect(server.diterima.map((p) => `${p.method} ${p.url}`)).toEqual(['GET /api/v1/approvals']);
-    expect(hasil.map((h) => [h.pinjamanId, h.pengajuan.id, h.pengajuan.nomor])).toEqual([
-      ['42', 'apr-2', 'PJ-42'],
-      ['43', '7', 'PJ-43'],
-    ]);
-  });
-
-  test.each<[string, Json | undefined, number]>([
-    ['no waiting list is an empty list', undefined, 0],
-    ['a waiting list that is not a list is unreadable', { id: 'apr-1' }, -1],
-  ])('%s', async (_, menunggu, jumlah) => {
-    jawabDaftar(menunggu);
-    const hasil = repo.pengajuanMenunggu();
-    if (jumlah < 0) await expect(hasil).rejects.toBeInstanceOf(BacaanGagal);
-    else await expect(hasil).resolves.toHaveLength(jumlah);
+    await expect(uji.repo.keputusanUntukPinjaman('42')).rejects.toBeInstanceOf(BacaanGagal);
   });
 
   test('one request by its id', async () => {
     berhasil({ pengajuan: keputusan });
-    const hasil = await repo.keputusanSatu('apr-2');
+    const hasil = await uji.repo.keputusanSatu('apr-2');
     expect(permintaan(satu())).toEqual(['GET', '/api/v1/approvals/apr-2', '']);
     expect(hasil.namaAnggota).toBe('Budi');
   });
@@ -351,7 +310,7 @@ describe('approvals', () => {
     ['approving sends an empty object', (r) => r.setujuiPengajuan('apr-2'), '/api/v1/approvals/apr-2/approve', '{}'],
     ['rejecting sends the reason trimmed', (r) => r.tolakPengajuan('apr-2', '\n Data tidak sesuai  '), '/api/v1/approvals/apr-2/reject', '{"alasan":"Data tidak sesuai"}'],
   ])('%s', async (_, panggil, alamat, isi) => {
-    await expect(panggil(repo)).resolves.toBeUndefined();
+    await expect(panggil(uji.repo)).resolves.toBeUndefined();
     const p = satu();
     expect(permintaan(p)).toEqual(['POST', alamat, isi]);
     expect(kepalaBernilai(p, 'content-type')).toBe('application/json');
@@ -366,10 +325,10 @@ describe('failures reach the caller as the client made them', () => {
     ['the waiting request', (r) => r.keputusanUntukPinjaman('42')],
     ['rejecting', (r) => r.tolakPengajuan('apr-2', 'x')],
   ])('%s', async (_, panggil) => {
-    server.jawab(() => amplopGagal(422, { code: 'VALIDATION_ERROR', message: 'Data tidak valid.', details: { amount: ['Nominal terlalu kecil.'] } }));
-    await expect(panggil(repo)).rejects.toMatchObject({ code: 'VALIDATION_ERROR', message: 'Nominal terlalu kecil.', status: 422 });
-    server.jawab(() => ({ status: 502, jenis: 'text/html', isi: '<html>Bad Gateway</html>' }));
-    const galat = await panggil(repo).catch((e: unknown) => e);
+    uji.server.jawab(() => amplopGagal(422, { code: 'VALIDATION_ERROR', message: 'Data tidak valid.', details: { amount: ['Nominal terlalu kecil.'] } }));
+    await expect(panggil(uji.repo)).rejects.toMatchObject({ code: 'VALIDATION_ERROR', message: 'Nominal terlalu kecil.', status: 422 });
+    uji.server.jawab(() => ({ status: 502, jenis: 'text/html', isi: '<html>Bad Gateway</html>' }));
+    const galat = await panggil(uji.repo).catch((e: unknown) => e);
     expect(galat).toBeInstanceOf(ApiException);
     expect(galat).toMatchObject({ code: 'BAD_RESPONSE', message: 'Jawaban server tidak dikenali (502).' });
   });

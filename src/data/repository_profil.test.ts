@@ -2,46 +2,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { ApiException, Sesi, type Json } from '@/core/api_client';
-import type { KabarDorong } from '@/core/kabar_dorong';
+import { ApiException, type Json } from '@/core/api_client';
 import { BacaanGagal } from '@/data/models/baca';
 import { BerkasSaya, DokumenTeken, Profil } from '@/data/models/profil';
 import {
-  amplopBerhasil,
   amplopGagal,
-  apiUji,
   kepalaBernilai,
-  mulaiServerUji,
   pecahMultipart,
   type PermintaanUji,
-  type ServerUji,
 } from '@/uji/server_uji';
+import { siapkanRepoUji } from '@/uji/repo_uji';
 
 import { DuitaRepo } from './repository';
 
 jest.mock('@/platform/penyimpanan');
 jest.mock('@/platform/berkas');
 
-let server: ServerUji;
-let repo: DuitaRepo;
+const { uji, berhasil, satu } = siapkanRepoUji('tok-7');
 
-const berhasil = (data: Json) => server.jawab(() => amplopBerhasil(data));
-
-beforeAll(async () => {
-  server = await mulaiServerUji();
-  repo = new DuitaRepo(apiUji(server), {} as KabarDorong);
-});
-afterAll(() => server.tutup());
-beforeEach(async () => {
-  server.diterima.length = 0;
-  berhasil({});
-  await Sesi.instance.simpan('tok-7');
-});
-
-const satu = (): PermintaanUji => {
-  expect(server.diterima).toHaveLength(1);
-  return server.diterima[0];
-};
 const permintaan = (p: PermintaanUji) => [p.method, p.url, p.isi.toString('utf8')];
 
 const profil = {
@@ -70,7 +48,7 @@ describe('the profile', () => {
     ],
   ])('%s reads the profile under "profil"', async (_, panggil, alamat, isi) => {
     berhasil({ profil });
-    const hasil = await panggil(repo);
+    const hasil = await panggil(uji.repo);
     const p = satu();
     expect([`${p.method} ${p.url}`, p.isi.toString('utf8')]).toEqual([alamat, isi]);
     expect(kepalaBernilai(p, 'content-type')).toBe(isi ? 'application/json' : undefined);
@@ -86,7 +64,7 @@ describe('the profile', () => {
     ['the profile as a list', { profil: [profil] }],
     ['a profile whose account is a text', { profil: { ...profil, rekening: 'BCA 123' } }],
   ])('an answer with %s is unreadable', async (_, data) => {
-    for (const panggil of [() => repo.profil(), () => repo.perbaruiProfil({ phone: '1' }), () => repo.simpanIdentitas({ address: 'x' })]) {
+    for (const panggil of [() => uji.repo.profil(), () => uji.repo.perbaruiProfil({ phone: '1' }), () => uji.repo.simpanIdentitas({ address: 'x' })]) {
       berhasil(data);
       const galat = await panggil().catch((e: unknown) => e);
       expect(galat).toBeInstanceOf(BacaanGagal);
@@ -95,10 +73,10 @@ describe('the profile', () => {
   });
 
   test('a refused identity reaches the caller with its field message', async () => {
-    server.jawab(() =>
+    uji.server.jawab(() =>
       amplopGagal(422, { code: 'VALIDATION_ERROR', message: 'Data tidak valid.', details: { national_id: ['NIK sudah terkunci.'] } }),
     );
-    await expect(repo.simpanIdentitas({ national_id: '3171000000000001' })).rejects.toMatchObject({
+    await expect(uji.repo.simpanIdentitas({ national_id: '3171000000000001' })).rejects.toMatchObject({
       code: 'VALIDATION_ERROR',
       message: 'NIK sudah terkunci.',
       status: 422,
@@ -124,7 +102,7 @@ describe('photo and ID card uploads', () => {
     ['a null address', { foto_url: null }, null],
   ])('the profile photo, answered with %s', async (_, data, hasil) => {
     berhasil(data);
-    await expect(repo.unggahFotoProfil(jalur)).resolves.toBe(hasil);
+    await expect(uji.repo.unggahFotoProfil(jalur)).resolves.toBe(hasil);
     const p = satu();
     expect([p.method, p.url]).toEqual(['POST', '/api/v1/profile/foto']);
     expect(kepalaBernilai(p, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
@@ -133,7 +111,7 @@ describe('photo and ID card uploads', () => {
   });
 
   test('the ID card: the kind field first, then the file under "berkas"', async () => {
-    await expect(repo.unggahKtp(jalur)).resolves.toBeUndefined();
+    await expect(uji.repo.unggahKtp(jalur)).resolves.toBeUndefined();
     const p = satu();
     expect([p.method, p.url]).toEqual(['POST', '/api/v1/profile/dokumen']);
     expect(kepalaBernilai(p, 'authorization')).toBe('Bearer tok-7');
@@ -145,12 +123,12 @@ describe('photo and ID card uploads', () => {
   });
 
   test('a file the server refuses fails with its message', async () => {
-    server.jawab(() => amplopGagal(422, { code: 'INVALID_FILE', message: 'Berkas bukan gambar.' }));
-    await expect(repo.unggahKtp(jalur)).rejects.toMatchObject({ code: 'INVALID_FILE', message: 'Berkas bukan gambar.' });
+    uji.server.jawab(() => amplopGagal(422, { code: 'INVALID_FILE', message: 'Berkas bukan gambar.' }));
+    await expect(uji.repo.unggahKtp(jalur)).rejects.toMatchObject({ code: 'INVALID_FILE', message: 'Berkas bukan gambar.' });
   });
 
   test('removing the photo is a DELETE without a body', async () => {
-    await expect(repo.hapusFotoProfil()).resolves.toBeUndefined();
+    await expect(uji.repo.hapusFotoProfil()).resolves.toBeUndefined();
     const p = satu();
     expect(permintaan(p)).toEqual(['DELETE', '/api/v1/profile/foto', '']);
     expect(kepalaBernilai(p, 'content-type')).toBeUndefined();
@@ -161,7 +139,7 @@ describe('files and documents', () => {
   test('my files: the whole data', async () => {
     const data = { wajib_ktp: true, punya_ktp: true, dokumen: [{ jenis: 'SK', mime: 'application/pdf' }, 'x', { jenis: 'KTP', mime: 'image/jpeg' }] };
     berhasil(data);
-    const hasil = await repo.berkasSaya();
+    const hasil = await uji.repo.berkasSaya();
     expect(permintaan(satu())).toEqual(['GET', '/api/v1/profile/dokumen', '']);
     expect(hasil).toEqual(BerkasSaya.dari(data));
     expect([hasil.wajibKtp, hasil.ktp?.gambar, hasil.lainnya.length]).toEqual([true, true, 1]);
@@ -169,13 +147,13 @@ describe('files and documents', () => {
 
   test('my files whose list is not a list are unreadable', async () => {
     berhasil({ dokumen: 'KTP' });
-    await expect(repo.berkasSaya()).rejects.toBeInstanceOf(BacaanGagal);
+    await expect(uji.repo.berkasSaya()).rejects.toBeInstanceOf(BacaanGagal);
   });
 
   test('the document centre: the list under "dokumen" without the non-objects', async () => {
     const a = { kelompok: 'Pinjaman', judul: 'Surat Kuasa PJ-31', status: 'Ditandatangani', unduh: 'https://duita.test/d/1.pdf', ditandatangani_pada: '2025-03-01T09:30:00+07:00' };
     berhasil({ dokumen: [a, 3, { judul: 'Perjanjian' }] });
-    const hasil = await repo.pusatDokumen();
+    const hasil = await uji.repo.pusatDokumen();
     expect(permintaan(satu())).toEqual(['GET', '/api/v1/pusat-dokumen', '']);
     expect(hasil).toEqual([DokumenTeken.dari(a), DokumenTeken.dari({ judul: 'Perjanjian' })]);
     expect(hasil[0].ditandatanganiPada?.toISOString()).toBe('2025-03-01T02:30:00.000Z');
@@ -187,7 +165,7 @@ describe('files and documents', () => {
     ['the list as an object', { dokumen: { judul: 'x' } }, 'unreadable'],
   ])('the document centre with %s', async (_, data, harapan) => {
     berhasil(data);
-    if (harapan === 'unreadable') await expect(repo.pusatDokumen()).rejects.toBeInstanceOf(BacaanGagal);
-    else await expect(repo.pusatDokumen()).resolves.toEqual(harapan);
+    if (harapan === 'unreadable') await expect(uji.repo.pusatDokumen()).rejects.toBeInstanceOf(BacaanGagal);
+    else await expect(uji.repo.pusatDokumen()).resolves.toEqual(harapan);
   });
 });

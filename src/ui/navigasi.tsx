@@ -4,7 +4,7 @@ import {
   useRoute,
   type NavigationProp,
 } from '@react-navigation/native';
-import { useCallback, useEffect, type ComponentType } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ComponentType } from 'react';
 
 import type { DaftarParamAkar, HasilLayar, NamaLayar, ParamLayar } from './rute';
 
@@ -68,6 +68,21 @@ export function useTutupLayar<N extends NamaLayar>(): (hasil?: HasilLayar<N>) =>
     },
     [nav, kunci],
   );
+}
+
+/**
+ * Hands the opener `hasil()` however the screen goes (its own close, the back button, a gesture),
+ * for a screen whose result is a state it keeps rather than a choice it closes with.
+ */
+export function useHasilSaatPergi<N extends NamaLayar>(hasil: () => HasilLayar<N>): void {
+  const nav = useNavigation();
+  const route = useRoute();
+  const kunci = (route.params as { kunciHasil?: string } | undefined)?.kunciHasil;
+  const terbaru = useRef(hasil);
+  useLayoutEffect(() => {
+    terbaru.current = hasil;
+  });
+  useEffect(() => nav.addListener('beforeRemove', () => selesaikan(kunci, terbaru.current())), [nav, kunci]);
 }
 
 /** Wraps a stack screen so that an opening awaited on it always ends when it goes. */

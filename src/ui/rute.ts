@@ -25,6 +25,13 @@ export type RuteDuita = {
   LayarBayarJasa: { params: { id: string; nomor: string }; hasil: true };
   LayarIdentitas: { params: { profil: Profil }; hasil: true };
   LayarRekening: { params: { profil: Profil }; hasil: true };
+  LayarBerkasSaya: { params: undefined; hasil: boolean };
+  LayarPusatDokumen: { params: undefined; hasil: never };
+  LayarUbahSandi: { params: undefined; hasil: never };
+  LayarTentang: { params: undefined; hasil: never };
+  LayarLainnya: { params: undefined; hasil: never };
+  LayarChat: { params: undefined; hasil: never };
+  LayarSlipGaji: { params: undefined; hasil: never };
 };
 
 export type NamaLayar = keyof RuteDuita;

@@ -5,6 +5,8 @@ import { alamatBertanda } from '../berkas';
 import type { BarisProfil } from '../profil/data';
 import { isoLokalAtauNull } from '../zona';
 import { plafon, type BarisProduk } from './biaya';
+import { pelunasanPinjaman } from './riwayat';
+import { segarkanStatus } from './tagihan';
 import { rupiah } from './uang';
 
 export const STATUS_AKTIF = ['SUBMITTED', 'APPROVED', 'DISBURSED', 'OVERDUE'] as const;
@@ -64,6 +66,7 @@ export interface BarisPinjaman {
   alasan_pembatalan: string | null;
   dicairkan_pada: number | null;
   jatuh_tempo: string | null;
+  lunas_pada: number | null;
 }
 
 export interface BarisLangkah {
@@ -94,12 +97,13 @@ export function langkahPinjaman(db: Database.Database, pinjamanId: number): (Bar
 }
 
 /**
- * What the employee still owes on loans not yet finished: the whole obligation until payments are
- * recorded against it.
+ * What the employee still owes on loans not yet finished: the whole obligation less the payments
+ * booked against it, so the running limit frees up as the loan is repaid.
  */
 export function terutang(db: Database.Database, penggunaId: number): number {
-  const r = db.prepare(`SELECT COALESCE(SUM(total_kewajiban), 0) AS n FROM pinjaman
-    WHERE pengguna_id = ? AND status IN (${STATUS_AKTIF.map(() => '?').join(', ')})`).get(penggunaId, ...STATUS_AKTIF) as { n: number };
+  const r = db.prepare(`SELECT COALESCE(SUM(MAX(0, p.total_kewajiban - COALESCE((SELECT SUM(b.jumlah) FROM pembayaran b
+      WHERE b.pinjaman_id = p.id AND b.dibatalkan = 0), 0))), 0) AS n FROM pinjaman p
+    WHERE p.pengguna_id = ? AND p.status IN (${STATUS_AKTIF.map(() => '?').join(', ')})`).get(penggunaId, ...STATUS_AKTIF) as { n: number };
   return r.n;
 }
 
@@ -234,7 +238,9 @@ export function tulisRekening(bank: string, nomor: string, atasNama: string): st
   return `${bank} ${nomor} a.n. ${atasNama}`;
 }
 
-export function bentukPinjaman(req: FastifyRequest, db: Database.Database, r: BarisPinjaman, zona: number, kini: number) {
+export function bentukPinjaman(req: FastifyRequest, db: Database.Database, baris: BarisPinjaman, zona: number, kini: number) {
+  const r = segarkanStatus(db, baris, kini);
+  const pelunasan = pelunasanPinjaman(req, db, r, zona, kini);
   const produk = db.prepare('SELECT id, kode, nama, sekali_lunas FROM produk_pinjaman WHERE id = ?').get(r.produk_id) as
     { id: number; kode: string; nama: string; sekali_lunas: number };
   const langkah = langkahPinjaman(db, r.id);
@@ -282,7 +288,7 @@ export function bentukPinjaman(req: FastifyRequest, db: Database.Database, r: Ba
         catatan: l.catatan,
       })),
     },
-    tagihan: null,
+    tagihan: pelunasan.tagihan,
     pencairan: cair ? {
       status: cair.status,
       status_label: LABEL_PENCAIRAN[cair.status] ?? cair.status,
@@ -293,8 +299,12 @@ export function bentukPinjaman(req: FastifyRequest, db: Database.Database, r: Ba
       nomor_bukti: cair.nomor_bukti,
       alasan_gagal: cair.alasan_gagal,
     } : null,
-    riwayat_pembayaran: [],
-    jadwal_cicilan: [],
+    riwayat_pembayaran: pelunasan.riwayat_pembayaran,
+    jadwal_cicilan: pelunasan.jadwal_cicilan,
+    laporan_menunggu: pelunasan.laporan_menunggu,
+    dicairkan_pada: waktu(r.dicairkan_pada),
+    jatuh_tempo: r.jatuh_tempo,
+    lunas_pada: waktu(r.lunas_pada),
     foto_wajah_url: alamatBertanda(req, db, `/files/${r.foto_wajah_id}`, kini),
     berkas_url: perjanjian ? alamatBertanda(req, db, `/pusat-dokumen/${perjanjian.id}/unduh`, kini) : null,
   };

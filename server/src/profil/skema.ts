@@ -12,7 +12,7 @@ const SQL = `
   CREATE TABLE berkas (
     id INTEGER PRIMARY KEY,
     pemilik_id INTEGER NOT NULL REFERENCES pengguna(id) ON DELETE CASCADE,
-    jenis TEXT NOT NULL CHECK (jenis IN ('FOTO_WAJAH', 'KTP', 'FOTO_PROFIL')),
+    jenis TEXT NOT NULL CHECK (jenis IN ('FOTO_WAJAH', 'KTP', 'FOTO_PROFIL', 'BUKTI_TRANSFER')),
     nama_simpan TEXT NOT NULL UNIQUE,
     nama_asli TEXT,
     mime TEXT NOT NULL,

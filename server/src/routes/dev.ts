@@ -9,6 +9,9 @@ import { ambilBerkas, bacaIsiBerkas, buangBerkas, jpegUtuh, kenaliGambar, type B
 import { GalatApi, ok } from '../envelope';
 import { bacaIsi, benarSalah, bulat, normalSurel, pilihan, surel, teks } from '../periksa';
 import { setelGangguan } from '../pinjaman/gangguan';
+import { hitungPeristiwa } from './banner';
+import { rutePelunasanDev } from './bayar_dev';
+import { ruteChatDev } from './chat';
 
 interface BarisSurel {
   id: number;
@@ -18,12 +21,27 @@ interface BarisSurel {
   dibuat_pada: number;
 }
 
+interface BarisDorong {
+  id: number;
+  pemberitahuan_id: number;
+  email: string;
+  token: string;
+  platform: string;
+  judul: string;
+  pesan: string;
+  jenis: string;
+  pengajuan_id: string | null;
+  dibuat_pada: number;
+}
+
 export const areaDev: Area = {
   nama: 'dev',
   migrasi: [],
 
   async rute(api) {
     const { db, jam } = api.duita;
+    await rutePelunasanDev(api);
+    await ruteChatDev(api);
 
     api.get('/_dev/outbox', async (req) => {
       const isi = bacaIsi(req.query, { email: teks('Email', { maks: 254 }).opsional() });
@@ -39,6 +57,24 @@ export const areaDev: Area = {
       })));
     });
 
+    // The push messages queued for the phones, newest first: what a push service would deliver.
+    api.get('/_dev/push', async (req) => {
+      const isi = bacaIsi(req.query, { email: surel().opsional() });
+      const baris = db.prepare(`SELECT d.*, u.email FROM kotak_dorong d JOIN pengguna u ON u.id = d.pengguna_id
+        WHERE (@siapa IS NULL OR d.pengguna_id = @siapa) ORDER BY d.id DESC LIMIT 50`)
+        .all({ siapa: isi.email === undefined ? null : penggunaDari(isi.email) }) as BarisDorong[];
+      return ok(baris.map((d) => ({
+        id: String(d.id),
+        kepada: d.email,
+        token: d.token,
+        platform: d.platform,
+        judul: d.judul,
+        pesan: d.pesan,
+        data: { jenis: d.jenis, pengajuan_id: d.pengajuan_id, pemberitahuan_id: String(d.pemberitahuan_id) },
+        dibuat_pada: new Date(d.dibuat_pada).toISOString(),
+      })));
+    });
+
     api.post('/_dev/revoke', async (req) => {
       const isi = bacaIsi(req.body, { email: surel() });
       const orang = db.prepare('SELECT id FROM pengguna WHERE email = ?').get(normalSurel(isi.email)) as { id: number } | undefined;
@@ -47,6 +83,13 @@ export const areaDev: Area = {
     });
 
     api.get('/_dev/requests', async () => ok([...api.duita.permintaan].reverse()));
+
+    // How often each banner was reported shown and tapped, by everyone or by one user.
+    api.get('/_dev/banners/events', async (req) => {
+      const isi = bacaIsi(req.query, { email: surel().opsional() });
+      return ok(hitungPeristiwa(db, isi.email === undefined ? null : penggunaDari(isi.email))
+        .map((b) => ({ ...b, id: String(b.id) })));
+    });
 
     const jawabJam = () => ok({ sekarang: jam.sekarang().toISOString(), tetap: jam.diam });
 
@@ -159,7 +202,9 @@ export const areaDev: Area = {
       const id = penggunaDari(bacaIsi(req.body, { email: surel() }).email);
       const kini = jam.ms();
       const n = db.transaction(() => {
-        const foto = db.prepare('SELECT foto_wajah_id AS id FROM pinjaman WHERE pengguna_id = ?').all(id) as { id: number }[];
+        const foto = db.prepare(`SELECT foto_wajah_id AS id FROM pinjaman WHERE pengguna_id = ?
+          UNION SELECT l.bukti_id FROM laporan_transfer l JOIN pinjaman p ON p.id = l.pinjaman_id
+          WHERE p.pengguna_id = ? AND l.bukti_id IS NOT NULL`).all(id, id) as { id: number }[];
         db.prepare('DELETE FROM dokumen_teken WHERE pengguna_id = ? AND pinjaman_id IS NOT NULL').run(id);
         db.prepare("DELETE FROM pemberitahuan WHERE pinjaman_id IN (SELECT CAST(id AS TEXT) FROM pinjaman WHERE pengguna_id = ?)").run(id);
         const hapus = db.prepare('DELETE FROM pinjaman WHERE pengguna_id = ?').run(id).changes;

@@ -24,6 +24,26 @@ export const areaPerangkat: Area = {
         CREATE INDEX perangkat_token ON perangkat(token);
       `,
     },
+    {
+      // The push messages "sent" to the phones, one per notification and phone; kept as history,
+      // so they outlive the device registration and the notification.
+      nama: '002_kotak_dorong',
+      sql: `
+        CREATE TABLE kotak_dorong (
+          id INTEGER PRIMARY KEY,
+          pemberitahuan_id INTEGER NOT NULL,
+          pengguna_id INTEGER NOT NULL REFERENCES pengguna(id) ON DELETE CASCADE,
+          token TEXT NOT NULL,
+          platform TEXT NOT NULL,
+          judul TEXT NOT NULL,
+          pesan TEXT NOT NULL,
+          jenis TEXT NOT NULL,
+          pengajuan_id TEXT,
+          dibuat_pada INTEGER NOT NULL
+        );
+        CREATE INDEX kotak_dorong_pengguna ON kotak_dorong(pengguna_id, id);
+      `,
+    },
   ],
 
   async rute(api) {

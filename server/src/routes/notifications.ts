@@ -1,9 +1,38 @@
-/** The notification list of each user; this area so far answers the unread count. */
+/** The notification list of each user: the latest first, the unread count and the read marks. */
+import type { FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { saya } from '../auth';
 import { EMAIL_DEMO, idPengguna } from '../db';
-import { ok } from '../envelope';
+import { ok, tidakDitemukan } from '../envelope';
 import { tambahKabar } from '../kabar';
+import { bacaIsi, bulat } from '../periksa';
+import { isoLokal, tanggalLokal } from '../zona';
+
+interface BarisKabar {
+  id: number;
+  jenis: string;
+  judul: string;
+  pesan: string;
+  pinjaman_id: string | null;
+  nomor: string | null;
+  dibaca_pada: number | null;
+  dibuat_pada: number;
+  zona_menit: number;
+}
+
+function bentukKabar(r: BarisKabar) {
+  return {
+    id: String(r.id),
+    jenis: r.jenis,
+    judul: r.judul,
+    pesan: r.pesan,
+    pengajuan_id: r.pinjaman_id,
+    nomor: r.nomor,
+    dibaca: r.dibaca_pada !== null,
+    waktu: isoLokal(r.dibuat_pada, r.zona_menit),
+    tanggal: tanggalLokal(r.dibuat_pada, r.zona_menit),
+  };
+}
 
 const JAM_MS = 3_600_000;
 
@@ -53,9 +82,51 @@ export const areaPemberitahuan: Area = {
   ],
 
   async rute(api) {
-    const { db } = api.duita;
+    const { db, jam } = api.duita;
+    const masuk = { config: { masuk: true } };
 
-    api.get('/notifications/unread-count', { config: { masuk: true } }, async (req) => {
+    api.get('/notifications', masuk, async (req) => {
+      const h = bacaIsi(req.query, {
+        per_page: bulat('Jumlah per halaman', 1, 100).opsional(),
+        page: bulat('Halaman', 1, 100_000).opsional(),
+      });
+      const perHalaman = h.per_page ?? 20;
+      const ke = h.page ?? 1;
+      const p = saya(req);
+      const { n } = db.prepare('SELECT COUNT(*) AS n FROM pemberitahuan WHERE pengguna_id = ?').get(p.id) as { n: number };
+      // A notification outlives the loan it names: then it has no number.
+      const baris = db.prepare(`SELECT n.*, c.zona_menit, l.nomor FROM pemberitahuan n
+          JOIN pengguna u ON u.id = n.pengguna_id JOIN perusahaan c ON c.id = u.perusahaan_id
+          LEFT JOIN pinjaman l ON l.id = CAST(n.pinjaman_id AS INTEGER)
+        WHERE n.pengguna_id = ? ORDER BY n.dibuat_pada DESC, n.id DESC LIMIT ? OFFSET ?`)
+        .all(p.id, perHalaman, (ke - 1) * perHalaman) as BarisKabar[];
+      return ok(baris.map(bentukKabar), { page: ke, per_page: perHalaman, total: n });
+    });
+
+    // Only one's own: another user's id is answered like an id that does not exist.
+    const kabarSaya = (req: FastifyRequest) => {
+      const id = (req.params as { id: string }).id;
+      const r = /^\d{1,12}$/.test(id)
+        ? db.prepare('SELECT id FROM pemberitahuan WHERE id = ? AND pengguna_id = ?').get(Number(id), saya(req).id) as { id: number } | undefined
+        : undefined;
+      if (!r) throw tidakDitemukan('Pemberitahuan tidak ditemukan.');
+      return r.id;
+    };
+
+    api.post('/notifications/:id/read', masuk, async (req) => {
+      const id = kabarSaya(req);
+      // The first reading stays the moment it was read.
+      db.prepare('UPDATE pemberitahuan SET dibaca_pada = ? WHERE id = ? AND dibaca_pada IS NULL').run(jam.ms(), id);
+      return ok({ dibaca: true });
+    });
+
+    api.post('/notifications/read-all', masuk, async (req) => {
+      const ubah = db.prepare('UPDATE pemberitahuan SET dibaca_pada = ? WHERE pengguna_id = ? AND dibaca_pada IS NULL')
+        .run(jam.ms(), saya(req).id);
+      return ok({ ditandai: ubah.changes });
+    });
+
+    api.get('/notifications/unread-count', masuk, async (req) => {
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM pemberitahuan WHERE pengguna_id = ? AND dibaca_pada IS NULL')
         .get(saya(req).id) as { n: number };
       return ok({ belum_dibaca: n });

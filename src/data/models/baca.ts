@@ -10,6 +10,8 @@
  * that is missing.
  */
 
+import { pecahHuruf } from '@/core/huruf';
+
 /** One JSON object as the readers see it. */
 export type ObjekJson = { readonly [kunci: string]: unknown };
 
@@ -91,29 +93,9 @@ export function _daftar<R>(v: unknown, dari: (json: ObjekJson) => R): R[] {
   return Array.isArray(v) ? v.filter(adalahObjek).map((o) => dari(o)) : [];
 }
 
-// Marks and joiners that belong to the character before them, so an initial keeps its accent
-// or its whole emoji.
-const MENYATU = /^[\u0300-\u036f\u1ab0-\u1aff\u1dc0-\u1dff\u20d0-\u20ff\ufe00-\ufe0f\ufe20-\ufe2f]|^\ud83c[\udffb-\udfff]/;
-const PENYAMBUNG = '\u200d';
-
-/** The first character of a text, upper-cased; "" for an empty text. */
+/** The first character of a text as a person counts it (a whole emoji, a letter with its accent), upper-cased; "" for an empty text. */
 export function characters1(teks: string): string {
-  const titik = Array.from(teks);
-  if (titik.length === 0) return '';
-  let hasil = titik[0];
-  let i = 1;
-  while (i < titik.length) {
-    if (MENYATU.test(titik[i])) {
-      hasil += titik[i];
-      i += 1;
-    } else if (titik[i] === PENYAMBUNG && i + 1 < titik.length) {
-      hasil += titik[i] + titik[i + 1];
-      i += 2;
-    } else {
-      break;
-    }
-  }
-  return hasil.toUpperCase();
+  return (pecahHuruf(teks)[0] ?? '').toUpperCase();
 }
 
 function gagal(apa: string, v: unknown): never {

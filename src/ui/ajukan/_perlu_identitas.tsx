@@ -1,16 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { useDuita } from '@/core/palet';
 import { _objek, _str, type ObjekJson } from '@/data/models/baca';
 import { DuitaRepo } from '@/data/repository';
-import { ambilGambar, type SumberGambar } from '@/platform/gambar';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
+import { ambilFotoKtp } from '@/ui/akun/_foto_ktp';
+import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { bukaLembarBawah, KartuDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
+import { KartuDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
 
 /** The server's refusal to write the agreement texts while identity data are missing. */
 export const KODE_IDENTITAS_BELUM_LENGKAP = 'IDENTITAS_BELUM_LENGKAP';
@@ -34,11 +34,6 @@ export function bacaKekurangan(galat: ApiException) {
     ktp: butir.some((b) => b.kunci === KUNCI_KTP),
   };
 }
-
-const GAGAL_AMBIL: Record<SumberGambar, string> = {
-  kamera: 'Kamera tidak bisa dibuka. Izinkan akses kamera di pengaturan HP, atau pilih dari galeri.',
-  galeri: 'Galeri tidak bisa dibuka. Izinkan akses foto di pengaturan HP, lalu coba lagi.',
-};
 
 type PropsPerluIdentitas = { galat: ApiException; muatUlang: () => void };
 
@@ -68,16 +63,8 @@ export const _PerluIdentitas = function PerluIdentitas({ galat, muatUlang }: Pro
   };
 
   const _unggahKtp = async () => {
-    const sumber = await bukaLembarBawah<SumberGambar>((tutup) => <_PilihSumber pilih={tutup} />);
-    if (!sumber || !masihTampil()) return;
-    let jalur: string | null;
-    try {
-      jalur = await ambilGambar({ sumber, lebarMaks: 1600, tinggiMaks: 1600, mutu: 88 });
-    } catch {
-      if (masihTampil()) pesanSingkat(GAGAL_AMBIL[sumber], true);
-      return;
-    }
-    if (!jalur || !masihTampil()) return;
+    const jalur = await ambilFotoKtp(masihTampil);
+    if (!jalur) return;
     setSibuk(true);
     try {
       await DuitaRepo.instance.unggahKtp(jalur);
@@ -141,31 +128,6 @@ export const _PerluIdentitas = function PerluIdentitas({ galat, muatUlang }: Pro
   );
 };
 
-const SUMBER: readonly { sumber: SumberGambar; ikon: NamaIkon; label: string }[] = [
-  { sumber: 'kamera', ikon: 'camera-outline', label: 'Foto KTP sekarang' },
-  { sumber: 'galeri', ikon: 'image-multiple-outline', label: 'Pilih dari galeri' },
-];
-
-const _PilihSumber = function PilihSumber({ pilih }: { pilih: (sumber: SumberGambar) => void }) {
-  const { duita, primer } = useDuita();
-  return (
-    <View>
-      {SUMBER.map((s) => (
-        <Pressable
-          key={s.sumber}
-          accessibilityRole="button"
-          accessibilityLabel={s.label}
-          onPress={() => pilih(s.sumber)}
-          style={({ pressed }) => [gaya.sumber, pressed && { backgroundColor: duita.permukaanRedup }]}
-        >
-          <Ikon name={s.ikon} size={24} color={primer} />
-          <Text style={[gaya.labelSumber, { color: duita.teks }]}>{s.label}</Text>
-        </Pressable>
-      ))}
-    </View>
-  );
-};
-
 const gaya = StyleSheet.create({
   kolom: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
   judul: { fontSize: 19, fontWeight: '800', textAlign: 'center', marginTop: 4 },
@@ -176,6 +138,4 @@ const gaya = StyleSheet.create({
   titik: { width: 6, height: 6, borderRadius: 3 },
   teksButir: { flexShrink: 1, fontSize: 14, lineHeight: 20 },
   tombol: { alignSelf: 'stretch', gap: 10, marginTop: 10 },
-  sumber: { flexDirection: 'row', alignItems: 'center', gap: 14, minHeight: 52, paddingHorizontal: 8, borderRadius: 12 },
-  labelSumber: { fontSize: 15, fontWeight: '600' },
 });

@@ -1,21 +1,71 @@
 import type { ComponentType } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { screen } from '@testing-library/react-native';
 
 import type { ObjekJson } from '@/data/models/baca';
 import { Profil } from '@/data/models/profil';
 import { bukaUji } from '@/uji/layar';
+import { useTutupLayar } from '@/ui/navigasi';
+import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka_konteks';
 import type { ParamLayar } from '@/ui/rute';
 
+import { LayarAkun } from './layar_akun';
+import { LayarBerkasSaya } from './layar_berkas_saya';
 import { LayarIdentitas } from './layar_identitas';
+import { LayarPusatDokumen } from './layar_pusat_dokumen';
 import { LayarRekening } from './layar_rekening';
+import { LayarTentang } from './layar_tentang';
+import { LayarUbahSandi } from './layar_ubah_sandi';
 
-type LayarUji = 'LayarIdentitas' | 'LayarRekening';
-const LAYAR: Record<LayarUji, ComponentType> = { LayarIdentitas, LayarRekening };
+type LayarUji = 'LayarIdentitas' | 'LayarRekening' | 'LayarBerkasSaya' | 'LayarPusatDokumen' | 'LayarUbahSandi' | 'LayarTentang';
+const LAYAR: Record<LayarUji, ComponentType> = {
+  LayarIdentitas,
+  LayarRekening,
+  LayarBerkasSaya,
+  LayarPusatDokumen,
+  LayarUbahSandi,
+  LayarTentang,
+};
 
 /** Opens one of the account forms as the account tab and the agreement panel do. */
 export function bukaAkun<N extends LayarUji>(nama: N, ...params: ParamLayar<N> extends undefined ? [] : [ParamLayar<N>]) {
   return bukaUji(LAYAR, nama, ...params);
+}
+
+/** A screen the account tab opens, standing in: it shows its name and closes with true on "Simpan tiruan". */
+function tiruan(nama: string): ComponentType {
+  return function Tiruan() {
+    const tutup = useTutupLayar<'LayarIdentitas'>();
+    return (
+      <>
+        <Text>{`tiruan ${nama}`}</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel="Simpan tiruan" onPress={() => tutup(true)} />
+      </>
+    );
+  };
+}
+
+/**
+ * The account tab inside a stand-in main frame (with `belumDibaca` unread notifications) on a
+ * real stack, with stand-ins for the screens it opens. `rangka.bukaTab` is a mock.
+ */
+export async function bukaTabAkun(belumDibaca = 0) {
+  const rangka: RangkaUtamaState = {
+    jumlahBelumDibaca: belumDibaca,
+    bukaTab: jest.fn(),
+    segarkanKabar: jest.fn(async () => undefined),
+    daftarkanMuatUlang: () => () => undefined,
+  };
+  function AkunDalamRangka() {
+    return (
+      <KonteksRangka.Provider value={rangka}>
+        <LayarAkun />
+      </KonteksRangka.Provider>
+    );
+  }
+  const lain = ['LayarIdentitas', 'LayarRekening', 'LayarBerkasSaya', 'LayarPusatDokumen', 'LayarUbahSandi', 'LayarTentang', 'LayarLainnya'] as const;
+  await bukaUji({ RangkaUtama: AkunDalamRangka, ...Object.fromEntries(lain.map((n) => [n, tiruan(n)])) }, 'RangkaUtama', { tabAwal: 4 });
+  return rangka;
 }
 
 /** A profile as "/profile" sends it, with the parts a test changes. */

@@ -1,17 +1,137 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ApiException } from '@/core/api_client';
 import { denganAlfa, useDuita } from '@/core/palet';
+import type { Profil } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
+import { ambilGambar, type SumberGambar } from '@/platform/gambar';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
-import { gantiTumpukan } from '@/ui/navigasi';
-import { TAB } from '@/ui/rangka_konteks';
-import { TabSementara } from '@/ui/tab_sementara';
-import { tanyaDialog } from '@/ui/widgets';
+import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/navigasi';
+import { TAB, useRangkaUtama } from '@/ui/rangka_konteks';
+import { bukaLembarBawah, KepalaHeroDuita, pesanSingkat, tanyaDialog, TombolBulatHero } from '@/ui/widgets';
+import { pilihDiLembar } from '@/ui/widgets/pilihan_lembar';
 
-const _TombolKeluar = function TombolKeluar() {
-  const { duita } = useDuita();
+import { _CincinKemajuan, _GrupMenu, _IsiRincian, _KartuProfil, _Status, type _Menu, type _Rincian } from './_akun';
+import { bukaAlamatLuar, PESAN_HALAMAN } from './_buka_luar';
+
+const TANPA = '\u2014';
+
+/** The share of the five profile checks passed, as a whole percentage. */
+function _persenLengkap(p: Profil): number {
+  const lolos = [p.email !== null || p.telepon !== null, p.perusahaan !== null, p.nik !== null, p.punyaKtp, p.rekeningNomor !== null];
+  return Math.round((100 * lolos.filter(Boolean).length) / lolos.length);
+}
+
+const _rincianPribadi = (p: Profil): _Rincian => ({
+  judul: 'Informasi Pribadi',
+  baris: [
+    ['Nama', p.nama],
+    ['Nomor Karyawan', p.nomorKaryawan],
+    ['Email', p.email ?? TANPA],
+    ['Telepon', p.telepon ?? TANPA],
+    ['Status', p.aktif ? 'Karyawan Aktif' : p.statusKepegawaian],
+  ],
+});
+
+const _rincianPerusahaan = (p: Profil): _Rincian => ({
+  judul: 'Informasi Perusahaan',
+  baris: [
+    ['Perusahaan', p.perusahaan ?? TANPA],
+    ['Departemen', p.departemen ?? TANPA],
+    ['Jabatan', p.jabatan ?? TANPA],
+    ['Atasan', p.atasan ?? TANPA],
+    ['Tanggal Masuk', p.tanggalMasuk ?? TANPA],
+    ['Masa Kerja', `${p.masaKerjaBulan} bulan`],
+    ['Limit Pinjaman', p.limitPinjamanRupiah],
+  ],
+});
+
+type PilihanFoto = SumberGambar | 'hapus';
+
+/** The Akun tab: profile card with photo, completeness, the account's screens, and sign-out. */
+export function LayarAkun() {
+  const nav = useNavigation<NavigasiDuita>();
+  const rangka = useRangkaUtama();
+  const { duita, primer } = useDuita();
+  const { top } = useSafeAreaInsets();
+  const fokus = useIsFocused();
   const masihTampil = useMasihTampil();
+  // A changed or removed photo shows at once; every load goes back to what the server says.
+  const [gantiFoto, setGantiFoto] = useState<{ readonly alamat: string | null } | null>(null);
+  const [fotoSibuk, setFotoSibuk] = useState(false);
+  const muat = useCallback(() => {
+    setGantiFoto(null);
+    return DuitaRepo.instance.profil();
+  }, []);
+  const data = useMuatData(muat);
+
+  const _bukaLaluMuat = async (buka: () => Promise<boolean | undefined>) => {
+    if ((await buka()) === true && masihTampil()) data.muatUlang();
+  };
+
+  const _unggahFoto = async (sumber: SumberGambar) => {
+    let jalur: string | null;
+    try {
+      jalur = await ambilGambar({ sumber, lebarMaks: 1024, mutu: 85 });
+    } catch {
+      // The picker's own failure is not reported.
+      return;
+    }
+    if (!jalur || !masihTampil()) return;
+    setFotoSibuk(true);
+    try {
+      const alamat = await DuitaRepo.instance.unggahFotoProfil(jalur);
+      if (!masihTampil()) return;
+      setGantiFoto({ alamat });
+      pesanSingkat('Foto profil diperbarui.');
+    } catch (galat) {
+      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : 'Gagal mengunggah foto.', true);
+    } finally {
+      if (masihTampil()) setFotoSibuk(false);
+    }
+  };
+
+  const _hapusFoto = async () => {
+    setFotoSibuk(true);
+    try {
+      await DuitaRepo.instance.hapusFotoProfil();
+      if (!masihTampil()) return;
+      setGantiFoto({ alamat: null });
+      pesanSingkat('Foto profil dihapus.');
+    } catch (galat) {
+      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : 'Gagal menghapus foto.', true);
+    } finally {
+      if (masihTampil()) setFotoSibuk(false);
+    }
+  };
+
+  const _pilihFoto = async (adaFoto: boolean) => {
+    const pilihan = await pilihDiLembar<PilihanFoto>([
+      { nilai: 'kamera', ikon: 'camera-outline', label: 'Ambil foto' },
+      { nilai: 'galeri', ikon: 'image-multiple-outline', label: 'Pilih dari galeri' },
+      ...(adaFoto ? [{ nilai: 'hapus' as const, ikon: 'delete-outline' as const, label: 'Hapus foto', bahaya: true }] : []),
+    ]);
+    if (!pilihan || !masihTampil()) return;
+    if (pilihan === 'hapus') await _hapusFoto();
+    else await _unggahFoto(pilihan);
+  };
+
+  const _bukaPrivasi = async () => {
+    let alamat: string;
+    try {
+      alamat = (await DuitaRepo.instance.tentang()).kebijakanPrivasiUrl;
+    } catch (galat) {
+      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : 'Halamannya belum bisa dibuka. Coba lagi.', true);
+      return;
+    }
+    if (masihTampil()) await bukaAlamatLuar(alamat, PESAN_HALAMAN, masihTampil);
+  };
 
   const _keluar = async () => {
     const jawab = await tanyaDialog({
@@ -27,25 +147,121 @@ const _TombolKeluar = function TombolKeluar() {
     if (masihTampil()) gantiTumpukan('LayarMasuk');
   };
 
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Keluar dari Akun"
-      onPress={() => void _keluar()}
-      style={({ pressed }) => [gaya.tombol, { borderColor: denganAlfa(duita.bahaya, 0.4), opacity: pressed ? 0.8 : 1 }]}
-    >
-      <Ikon name="logout" size={20} color={duita.bahaya} />
-      <Text style={[gaya.label, { color: duita.bahaya }]}>Keluar dari Akun</Text>
-    </Pressable>
-  );
-};
+  const lembarRincian = (rincian: _Rincian) => () => void bukaLembarBawah(() => <_IsiRincian rincian={rincian} />);
 
-export function LayarAkun() {
-  return <TabSementara indeks={TAB.akun} judul="Akun" bawah={<_TombolKeluar />} />;
+  const isi = (p: Profil) => {
+    const foto = gantiFoto ? gantiFoto.alamat : p.fotoUrl;
+    const persen = _persenLengkap(p);
+    const dataSaya: _Menu[] = [
+      {
+        ikon: 'account-outline',
+        judul: 'Informasi Pribadi',
+        subjudul: 'Nama, email, nomor telepon',
+        status: p.email === null && p.telepon === null ? _Status.belum : _Status.lengkap,
+        aksi: lembarRincian(_rincianPribadi(p)),
+      },
+      {
+        ikon: 'domain',
+        judul: 'Informasi Perusahaan',
+        subjudul: p.perusahaan ?? 'Data perusahaan dan divisi',
+        status: p.perusahaan === null ? _Status.belum : _Status.lengkap,
+        aksi: lembarRincian(_rincianPerusahaan(p)),
+      },
+      {
+        ikon: 'card-account-details-outline',
+        judul: 'Identitas Diri',
+        subjudul: p.nik === null ? 'Belum diisi — wajib untuk Surat Kuasa' : 'NIK, tanggal lahir, alamat',
+        status: p.nik === null ? _Status.belum : _Status.lengkap,
+        aksi: () => void _bukaLaluMuat(() => bukaLayar(nav, 'LayarIdentitas', { profil: p })),
+      },
+      {
+        ikon: 'badge-account-horizontal-outline',
+        judul: 'Foto KTP',
+        subjudul: p.punyaKtp ? 'Sudah diunggah' : 'Belum diunggah — wajib sebelum mengajukan',
+        status: p.punyaKtp ? _Status.terunggah : _Status.belum,
+        aksi: () => void _bukaLaluMuat(() => bukaLayar(nav, 'LayarBerkasSaya')),
+      },
+      {
+        ikon: 'bank-outline',
+        judul: 'Rekening Bank',
+        subjudul: p.rekeningNomor === null ? 'Belum diisi — wajib untuk pencairan' : `${p.rekeningBank ?? ''} \u2022 ${p.rekeningNomor}`,
+        status: p.rekeningNomor === null ? _Status.belum : _Status.lengkap,
+        aksi: () => void _bukaLaluMuat(() => bukaLayar(nav, 'LayarRekening', { profil: p })),
+      },
+    ];
+    const pengaturan: _Menu[] = [
+      { ikon: 'shield-key-outline', judul: 'Keamanan Akun', subjudul: 'Ubah kata sandi dan keamanan login', aksi: () => void bukaLayar(nav, 'LayarUbahSandi') },
+      { ikon: 'folder-account-outline', judul: 'Pusat Dokumen', subjudul: 'Berkas pribadi dan dokumen perusahaan', aksi: () => void bukaLayar(nav, 'LayarPusatDokumen') },
+      { ikon: 'newspaper-variant-outline', judul: 'Lainnya', subjudul: 'Informasi, edukasi, dan pengumuman', aksi: () => void bukaLayar(nav, 'LayarLainnya') },
+      { ikon: 'shield-lock-outline', judul: 'Kebijakan Privasi', subjudul: 'Data apa saja yang kami kumpulkan dan gunakan', aksi: () => void _bukaPrivasi() },
+      { ikon: 'information-outline', judul: 'Tentang DUITA', subjudul: 'Legalitas, alamat, kontak, dan versi aplikasi', aksi: () => void bukaLayar(nav, 'LayarTentang') },
+    ];
+
+    return (
+      <>
+        <KepalaHeroDuita
+          jarakBawah={20}
+          aksi={[
+            <TombolBulatHero
+              key="kabar"
+              ikon="bell-outline"
+              tooltip="Notifikasi"
+              kabar={(rangka?.jumlahBelumDibaca ?? 0) >= 1}
+              aksi={() => rangka?.bukaTab(TAB.notifikasi)}
+            />,
+            <TombolBulatHero key="keamanan" ikon="cog-outline" tooltip="Keamanan Akun" aksi={() => void bukaLayar(nav, 'LayarUbahSandi')} />,
+          ]}
+        />
+        <View style={gaya.isi}>
+          <_KartuProfil profil={p} foto={foto} sibuk={fotoSibuk} pilihFoto={() => void _pilihFoto(foto !== null)} />
+
+          <View style={gaya.judulData}>
+            <Text accessibilityRole="header" style={[gaya.dataSaya, { color: duita.teks }]}>
+              Data Saya
+            </Text>
+            <Text style={[gaya.lengkapi, { color: duita.teksKedua }]}>Lengkapi Profil Anda</Text>
+            <_CincinKemajuan persen={persen} primer={primer} garis={duita.garis} />
+          </View>
+          <_GrupMenu menu={dataSaya} />
+
+          <Text accessibilityRole="header" style={[gaya.pengaturan, { color: duita.teks }]}>
+            Pengaturan
+          </Text>
+          <_GrupMenu menu={pengaturan} />
+
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Keluar dari Akun"
+            onPress={() => void _keluar()}
+            style={({ pressed }) => [gaya.keluar, { borderColor: denganAlfa(duita.bahaya, 0.4), opacity: pressed ? 0.8 : 1 }]}
+          >
+            <Ikon name="logout" size={20} color={duita.bahaya} />
+            <Text style={[gaya.labelKeluar, { color: duita.bahaya }]}>Keluar dari Akun</Text>
+          </Pressable>
+        </View>
+      </>
+    );
+  };
+
+  return (
+    <GulirSegarkan saatSegarkan={data.segarkan} style={{ backgroundColor: duita.latar }}>
+      {fokus ? <StatusBar style="light" /> : null}
+      {/* The hero header clears the status bar itself; the loading and failure panels do not. */}
+      <View style={[gaya.halaman, data.keadaan.jenis !== 'selesai' && { paddingTop: top }]}>
+        <MuatData data={data} isi={isi} />
+      </View>
+    </GulirSegarkan>
+  );
 }
 
 const gaya = StyleSheet.create({
-  tombol: {
+  halaman: { flexGrow: 1 },
+  isi: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 32, gap: 12 },
+  judulData: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 4 },
+  dataSaya: { flex: 1, fontSize: 20, fontWeight: '800' },
+  lengkapi: { fontSize: 12 },
+  pengaturan: { fontSize: 16, fontWeight: '700', marginTop: 12 },
+  keluar: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -54,7 +270,7 @@ const gaya = StyleSheet.create({
     borderRadius: 14,
     borderWidth: 1.2,
     paddingHorizontal: 20,
-    marginTop: 12,
+    marginTop: 16,
   },
-  label: { fontSize: 15, fontWeight: '700' },
+  labelKeluar: { fontSize: 15, fontWeight: '700' },
 });

@@ -111,7 +111,7 @@ const _PenyaringTab = function PenyaringTab({ indeks, pilih }: { indeks: number;
               key={h.key}
               accessibilityRole="tab"
               accessibilityLabel={h.title}
-              accessibilityState={{ selected: terpilih }}
+              aria-selected={terpilih}
               onPress={() => pilih(i)}
               style={[gaya.tab, terpilih && { backgroundColor: primer }]}
             >
@@ -144,8 +144,6 @@ const _Halaman = function Halaman({ halaman, data, ajukan, bukaRincian }: PropsH
           <_DaftarPinjaman
             halaman={halaman}
             daftar={semua.filter((p) => (halaman.key === 'aktif' ? p.aktif : p.selesai))}
-            // One active loan per employee: while one runs, neither page invites a new application.
-            bolehAjukan={!semua.some((p) => p.aktif)}
             ajukan={ajukan}
             bukaRincian={bukaRincian}
           />
@@ -155,26 +153,23 @@ const _Halaman = function Halaman({ halaman, data, ajukan, bukaRincian }: PropsH
   );
 };
 
-type PropsDaftar = Omit<PropsHalaman, 'data'> & { daftar: readonly Pinjaman[]; bolehAjukan: boolean };
+type PropsDaftar = Omit<PropsHalaman, 'data'> & { daftar: readonly Pinjaman[] };
 
-const _DaftarPinjaman = function DaftarPinjaman({ halaman, daftar, bolehAjukan, ajukan, bukaRincian }: PropsDaftar) {
+const _DaftarPinjaman = function DaftarPinjaman({ halaman, daftar, ajukan, bukaRincian }: PropsDaftar) {
   const { duita } = useDuita();
-  const catatan = bolehAjukan ? null : <Text style={[gaya.catatan, { color: duita.teksSamar }]}>{CATATAN_SATU_AKTIF}</Text>;
   if (daftar.length === 0) {
     return (
       <KosongDuita
         ikon="wallet-outline"
         judul={halaman.kosong.judul}
         teks={halaman.kosong.teks}
-        aksi={
-          <>
-            <TombolUtama label="Ajukan Gaji" disabled={!bolehAjukan} onPress={ajukan} style={gaya.tombolKosong} />
-            {catatan}
-          </>
-        }
+        aksi={<TombolUtama label="Ajukan Gaji" onPress={ajukan} style={gaya.tombolKosong} />}
       />
     );
   }
+  // The page's own list decides: the server refuses a second active loan with its own message.
+  const bolehAjukan = daftar.every((p) => p.selesai);
+  const catatan = bolehAjukan ? null : <Text style={[gaya.catatan, { color: duita.teksSamar }]}>{CATATAN_SATU_AKTIF}</Text>;
   return (
     <View style={gaya.daftar}>
       {daftar.map((p, i) => (

@@ -1,0 +1,225 @@
+// The Akun tab: the completeness ring against the server's profile, the profile photo changed and
+// removed, the account's other screens, and the password change that ends the other sessions.
+import type { Browser, Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  type Akun,
+  harapLayarMasuk,
+  KARYAWAN_DEMO,
+  masukSebagai,
+  permintaanTerakhir,
+  simpanGambar,
+} from './helpers';
+import type { ServerUji } from './server_uji';
+
+type ProfilServer = {
+  foto_url: string | null;
+  email: string | null;
+  telepon: string | null;
+  perusahaan: { nama: string | null } | null;
+  identitas: { nik: string | null };
+  rekening: { nomor: string | null };
+  kelengkapan: { kurang: { kunci: string }[] };
+};
+
+/** Signs in over the API and returns a function that calls it with that token. */
+async function api(server: ServerUji, akun: Akun) {
+  const masuk = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: akun.email, password: akun.sandi }),
+  });
+  const { data } = (await masuk.json()) as { data: { token: string } };
+  return (alamat: string) => fetch(new URL(alamat, server.url), { headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` } });
+}
+
+async function profilServer(panggil: (alamat: string) => Promise<Response>): Promise<ProfilServer> {
+  return ((await (await panggil('/api/v1/profile')).json()) as { data: { profil: ProfilServer } }).data.profil;
+}
+
+/** A portrait picture larger than the app may send, drawn by the browser. */
+async function fotoBuatan(browser: Browser): Promise<Buffer> {
+  const halaman = await browser.newPage({ viewport: { width: 1500, height: 2000 } });
+  await halaman.setContent(`<body style="margin:0;background:linear-gradient(135deg,#2b7a4b,#e0a722);height:2000px">
+    <div style="margin:500px auto 0;width:700px;height:700px;border-radius:50%;background:#f3d3b0"></div></body>`);
+  const png = await halaman.screenshot();
+  await halaman.close();
+  return png;
+}
+
+/** Width and height from a JPEG's frame header; null when the bytes are not a JPEG. */
+function ukuranJpeg(b: Buffer): { lebar: number; tinggi: number } | null {
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
+  for (let i = 2; i + 9 < b.length; ) {
+    const penanda = b[i + 1];
+    if (penanda >= 0xc0 && penanda <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(penanda)) {
+      return { tinggi: b.readUInt16BE(i + 5), lebar: b.readUInt16BE(i + 7) };
+    }
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+/** The stack header's back button of the screen on top. */
+async function kembali(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
+}
+
+async function bukaAkun(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Akun', exact: true }).click();
+  await expect(page.getByText('Data Saya')).toBeVisible();
+}
+
+const tombolFoto = (page: Page) => page.getByRole('button', { name: 'Ganti foto profil' });
+
+test('the completeness ring matches the profile; a new photo shows at once, and after removing it the initials', async ({ page, server, browser }) => {
+  const panggil = await api(server, KARYAWAN_DEMO);
+  const p = await profilServer(panggil);
+  const lolos = [
+    p.email !== null || p.telepon !== null,
+    !!p.perusahaan?.nama,
+    p.identitas.nik !== null,
+    !p.kelengkapan.kurang.some((k) => k.kunci === 'dokumen_ktp'),
+    p.rekening.nomor !== null,
+  ].filter(Boolean).length;
+  const persen = Math.round((lolos * 100) / 5);
+  expect(p.foto_url).toBeNull();
+
+  await masukSebagai(page);
+  await bukaAkun(page);
+  const cincin = page.getByRole('progressbar', { name: 'Kelengkapan profil' });
+  await expect(cincin).toHaveAttribute('aria-valuenow', String(persen));
+  await expect(cincin).toHaveText(`${persen}%`);
+  await expect(tombolFoto(page).getByText('BS', { exact: true })).toBeVisible();
+  await simpanGambar(page, 'akun-awal');
+
+  const muatProfil = async () => (await permintaanTerakhir(server)).filter((r) => r.path === '/api/v1/profile').length;
+  const muatSebelum = await muatProfil();
+  const foto = await fotoBuatan(browser);
+  await tombolFoto(page).click();
+  await expect(page.getByRole('button', { name: 'Hapus foto' })).toHaveCount(0);
+  const pemilih = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
+  await (await pemilih).setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: foto });
+
+  await expect(page.getByText('Foto profil diperbarui.')).toBeVisible();
+  const gambar = page.getByRole('img', { name: 'Foto profil' });
+  await expect(gambar).toBeVisible();
+  await expect(tombolFoto(page).getByText('BS', { exact: true })).toBeHidden();
+  // Shown from the address the upload answered with, without loading the profile again.
+  await expect.poll(() => gambar.evaluate((el) => (el.querySelector('img') ?? (el as HTMLImageElement)).naturalWidth)).toBeGreaterThan(0);
+  expect(await muatProfil()).toBe(muatSebelum);
+  await simpanGambar(page, 'akun-foto-baru');
+
+  // The server keeps a JPEG no wider than 1024, with the photo's shape.
+  const baru = await profilServer(panggil);
+  expect(baru.foto_url).not.toBeNull();
+  const disimpan = Buffer.from(await (await panggil(baru.foto_url!)).arrayBuffer());
+  expect(ukuranJpeg(disimpan)).toEqual({ lebar: 1024, tinggi: 1365 });
+
+  await tombolFoto(page).click();
+  await page.getByRole('button', { name: 'Hapus foto' }).click();
+  await expect(page.getByText('Foto profil dihapus.')).toBeVisible();
+  await expect(tombolFoto(page).getByText('BS', { exact: true })).toBeVisible();
+  await expect(gambar).toHaveCount(0);
+  expect((await profilServer(panggil)).foto_url).toBeNull();
+  await tombolFoto(page).click();
+  await expect(page.getByRole('button', { name: 'Pilih dari galeri' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Hapus foto' })).toHaveCount(0);
+});
+
+test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; the documents and about screens open', async ({ page, browser }) => {
+  await masukSebagai(page);
+  await bukaAkun(page);
+  await expect(page.getByRole('button', { name: 'Foto KTP, Belum' })).toBeVisible();
+
+  await page.getByRole('button', { name: /^Foto KTP,/ }).click();
+  await expect(page.getByText('Belum ada foto KTP')).toBeVisible();
+  await simpanGambar(page, 'akun-foto-ktp');
+  await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
+  const pemilih = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
+  await (await pemilih).setFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: await fotoBuatan(browser) });
+  await expect(page.getByText('Foto KTP tersimpan.')).toBeVisible();
+  await expect(page.getByText('Menunggu dicocokkan')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ganti Foto KTP' })).toBeVisible();
+
+  // The zoomable viewer is fetched when it first opens.
+  await page.getByRole('button', { name: 'Foto KTP', exact: true }).click();
+  const penampil = page.getByRole('dialog', { name: 'Foto KTP' });
+  await expect(penampil.getByRole('img', { name: 'Foto KTP ukuran penuh' })).toBeVisible();
+  await simpanGambar(page, 'akun-foto-ktp-penuh');
+  await penampil.getByRole('button', { name: 'Tutup' }).click();
+  await expect(penampil).toHaveCount(0);
+
+  // Left by the back button, the screen still reports the upload, and the tab loads the profile again.
+  await kembali(page);
+  await expect(page.getByRole('button', { name: 'Foto KTP, Sudah terunggah' })).toBeVisible();
+
+  await page.getByRole('button', { name: 'Pusat Dokumen' }).click();
+  await expect(page.getByText('Belum ada dokumen')).toBeVisible();
+  await simpanGambar(page, 'akun-pusat-dokumen');
+  await kembali(page);
+
+  await page.getByRole('button', { name: 'Tentang DUITA' }).click();
+  await expect(page.getByText('PT Duita Talangan Nusantara')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Legalitas' })).toBeVisible();
+  await expect(page.getByText(`© ${new Date().getFullYear()} DUITA`)).toBeVisible();
+  await expect(page.getByText(/^Versi aplikasi \d+\.\d+\.\d+$/)).toBeVisible();
+  await simpanGambar(page, 'akun-tentang');
+  const halaman = page.waitForEvent('popup');
+  await page.getByRole('link', { name: 'Kebijakan Privasi' }).click();
+  await expect((await halaman).getByRole('heading', { name: 'Kebijakan Privasi DUITA' })).toBeVisible();
+});
+
+test('a new password with the rules: the other session is signed out at its next call, this one stays', async ({ page, browser, server }) => {
+  const lain = await browser.newContext();
+  const halamanLain = await lain.newPage();
+  await masukSebagai(halamanLain);
+  await masukSebagai(page);
+  await bukaAkun(page);
+  await page.getByRole('button', { name: 'Keamanan Akun' }).first().click();
+
+  const sekarang = page.getByRole('textbox', { name: 'Kata Sandi Sekarang' });
+  const baru = page.getByRole('textbox', { name: 'Kata Sandi Baru', exact: true });
+  const ulangi = page.getByRole('textbox', { name: 'Ulangi Kata Sandi Baru' });
+  const simpan = page.getByRole('button', { name: 'Simpan Kata Sandi Baru' });
+
+  await simpan.click();
+  await expect(page.getByText('Wajib diisi.')).toBeVisible();
+  await expect(page.getByText('Minimal 8 karakter.')).toBeVisible();
+  await sekarang.fill(KARYAWAN_DEMO.sandi);
+  for (const [teks, pesan] of [['abcdefgh', 'Harus ada angkanya.'], ['12345678', 'Harus ada hurufnya.'], ['abc1', 'Minimal 8 karakter.']]) {
+    await baru.fill(teks);
+    await expect(page.getByText(pesan)).toBeVisible();
+  }
+  await baru.fill('SandiBaru2027');
+  await ulangi.fill('SandiBaru2028');
+  await expect(page.getByText('Belum sama dengan yang di atas.')).toBeVisible();
+  await simpan.click();
+  expect((await permintaanTerakhir(server)).some((r) => r.path === '/api/v1/profile/password')).toBe(false);
+  await simpanGambar(page, 'akun-ubah-sandi');
+
+  await ulangi.fill('SandiBaru2027');
+  await expect(page.getByText('Belum sama dengan yang di atas.')).toBeHidden();
+  await simpan.click();
+  await expect(page.getByText('Kata sandi diperbarui.')).toBeVisible();
+  await expect(page.getByText('Data Saya')).toBeVisible();
+
+  // The other browser is signed out at its next call.
+  await halamanLain.getByRole('tab', { name: 'Notifikasi', exact: true }).click();
+  await harapLayarMasuk(halamanLain);
+
+  // This one stays: its calls still pass, also after a reload.
+  await page.getByRole('tab', { name: 'Notifikasi', exact: true }).click();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Akun', exact: true })).toBeVisible();
+  await bukaAkun(page);
+  const sesiIni = (await permintaanTerakhir(server)).find((r) => r.path === '/api/v1/profile');
+  expect(sesiIni).toMatchObject({ status: 200, masuk: true });
+
+  // Only the new password signs in now.
+  await masukSebagai(halamanLain, { ...KARYAWAN_DEMO, sandi: 'SandiBaru2027' });
+  await lain.close();
+});

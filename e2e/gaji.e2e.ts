@@ -1,0 +1,58 @@
+// Payslips: published by the payroll run that also takes the DUITA instalment, opened from the
+// home quick menu.
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import {
+  jalankanPenggajian,
+  KARYAWAN_DEMO,
+  masukSebagai,
+  pinjamanBerjalan,
+  simpanGambar,
+  tampak,
+} from './helpers';
+
+const bulan = (geser: number) => {
+  const kini = new Date();
+  return new Intl.DateTimeFormat('id-ID', { month: 'long', year: 'numeric', timeZone: 'UTC' }).format(
+    new Date(Date.UTC(kini.getFullYear(), kini.getMonth() - geser, 1)),
+  );
+};
+
+const unduh = (page: Page) => page.getByRole('button', { name: 'Unduh slip gaji (PDF)' }).filter({ visible: true });
+
+test.describe('payslips', () => {
+  test('after a payroll run the month shows the DUITA instalment; a payslip without a PDF does nothing', async ({ page, server }) => {
+    await pinjamanBerjalan(server, KARYAWAN_DEMO.email, 'CICIL', 20);
+    await jalankanPenggajian(server, KARYAWAN_DEMO.email);
+
+    await masukSebagai(page);
+    await page.getByRole('button', { name: 'Slip Gaji', exact: true }).click();
+    await expect(tampak(page, 'Slip Gaji Terbit')).toBeVisible();
+    // This month first, then the three months of the demo data.
+    const judul = [bulan(0), bulan(1), bulan(2), bulan(3)];
+    for (const j of judul) await expect(tampak(page, j)).toBeVisible();
+    await expect(tampak(page, '· di antaranya angsuran DUITA')).toHaveCount(1);
+    await expect(tampak(page, 'Rp1.045.000')).toHaveCount(3);
+    await expect(tampak(page, `Potong gaji ${bulan(0)}`)).toBeVisible();
+    await expect(tampak(page, 'Total terpotong')).toBeVisible();
+    await simpanGambar(page, 'slip-gaji');
+
+    // The newest payslip opens its PDF outside the app.
+    const [pdf] = await Promise.all([page.context().waitForEvent('page'), unduh(page).first().click()]);
+    await pdf.waitForLoadState('domcontentloaded').catch(() => undefined);
+    expect(pdf.url()).toMatch(/\/api\/v1\/slip-gaji\/\d+\/unduh\?sampai=\d+&tanda=[0-9a-f]{64}$/);
+    const jawaban = await page.request.get(pdf.url());
+    expect([jawaban.status(), jawaban.headers()['content-type']]).toEqual([200, 'application/pdf']);
+    await pdf.close();
+
+    // The oldest was published without its PDF: its button opens nothing.
+    const halaman = page.context().pages().length;
+    const alamat = page.url();
+    await unduh(page).last().click();
+    await page.waitForTimeout(1_500);
+    expect(page.context().pages()).toHaveLength(halaman);
+    expect(page.url()).toBe(alamat);
+    await expect(tampak(page, bulan(3))).toBeVisible();
+  });
+});

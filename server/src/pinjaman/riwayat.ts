@@ -1,0 +1,58 @@
+/** The repayment part of a loan as the app reads it: the bill, the instalment schedule, the payments and waiting reports. */
+import type Database from 'better-sqlite3';
+import type { FastifyRequest } from 'fastify';
+import { alamatBertanda } from '../berkas';
+import { isoLokal } from '../zona';
+import type { BarisPinjaman } from './pinjaman';
+import { bentukJadwal, bentukTagihan, hitungTagihan } from './tagihan';
+import { rupiah } from './uang';
+
+interface BarisPembayaran {
+  id: number;
+  nomor: string;
+  jenis: string;
+  cara: string;
+  cara_label: string;
+  jumlah: number;
+  biaya_kanal: number;
+  nomor_bukti: string | null;
+  dicatat_oleh: string;
+  dibayar_pada: number;
+  dibatalkan: number;
+  alasan_pembatalan: string | null;
+}
+
+export function pelunasanPinjaman(req: FastifyRequest, db: Database.Database, r: BarisPinjaman, zona: number, kini: number) {
+  const t = hitungTagihan(db, r, kini);
+  const bayar = db.prepare('SELECT * FROM pembayaran WHERE pinjaman_id = ? ORDER BY dibayar_pada, id').all(r.id) as BarisPembayaran[];
+  const laporan = db.prepare("SELECT nomor, tujuan, nominal, tanggal_transfer, dibuat_pada FROM laporan_transfer WHERE pinjaman_id = ? AND status = 'MENUNGGU' ORDER BY id")
+    .all(r.id) as { nomor: string; tujuan: string; nominal: number; tanggal_transfer: string; dibuat_pada: number }[];
+  return {
+    tagihan: t ? bentukTagihan(r, t) : null,
+    jadwal_cicilan: t ? bentukJadwal(t) : [],
+    riwayat_pembayaran: bayar.map((b) => ({
+      id: String(b.id),
+      nomor: b.nomor,
+      jenis: b.jenis,
+      cara: b.cara,
+      cara_label: b.cara_label,
+      jumlah: b.jumlah,
+      jumlah_rupiah: rupiah(b.jumlah),
+      biaya_kanal: b.biaya_kanal,
+      dibayar_pada: isoLokal(b.dibayar_pada, zona),
+      nomor_bukti: b.nomor_bukti,
+      dicatat_oleh: b.dicatat_oleh,
+      dibatalkan: b.dibatalkan === 1,
+      alasan_pembatalan: b.alasan_pembatalan,
+      kwitansi_url: alamatBertanda(req, db, `/pembayaran/${b.id}/kwitansi`, kini),
+    })),
+    laporan_menunggu: laporan.map((l) => ({
+      nomor: l.nomor,
+      tujuan: l.tujuan,
+      nominal: l.nominal,
+      nominal_rupiah: rupiah(l.nominal),
+      tanggal_transfer: l.tanggal_transfer,
+      dikirim_pada: isoLokal(l.dibuat_pada, zona),
+    })),
+  };
+}

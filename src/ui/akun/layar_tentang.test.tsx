@@ -1,0 +1,93 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { paletTerang } from '@/core/palet';
+import type { ObjekJson } from '@/data/models/baca';
+import { TentangDuita } from '@/data/models/tentang';
+import { DuitaRepo } from '@/data/repository';
+import { bukaTautan } from '@/platform/tautan';
+import { judulLayar } from '@/uji/layar';
+
+import { bukaAkun, pesan } from './akun.uji';
+
+jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { tentang: jest.fn() } } }));
+jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
+
+const tentang = jest.mocked(DuitaRepo.instance.tentang);
+const bukaTautanPalsu = jest.mocked(bukaTautan);
+
+const LENGKAP = {
+  nama_legal: 'PT Duita Talangan Nusantara',
+  merek: 'DUITA',
+  alamat: 'Jl. Sudirman 52, Jakarta',
+  pengurus: { nama: 'Andini Pratiwi', jabatan: 'Direktur Utama' },
+  legal: [{ ikon: 'badge', judul: 'NIB', isi: '9120304561782' }, { ikon: 'gavel', isi: 'AHU-0018342' }],
+  kontak: [
+    { ikon: 'phone', judul: 'Hotline', isi: '+62 21 5098 7700' },
+    { ikon: 'mail', isi: 'halo@duita.test' },
+    { ikon: 'fax', isi: '021-1' },
+  ],
+  kebijakan_privasi_url: 'https://duita.test/privasi',
+  syarat_ketentuan_url: 'https://duita.test/syarat',
+};
+
+async function buka(json: ObjekJson) {
+  tentang.mockResolvedValue(TentangDuita.dari(json));
+  await bukaAkun('LayarTentang');
+}
+
+const tahun = new Date().getFullYear();
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  bukaTautanPalsu.mockImplementation(async (alamat) => /^https?:\/\//.test(alamat));
+});
+
+describe('LayarTentang', () => {
+  test('the sections in order, the labels chosen by icon, and only the values selectable', async () => {
+    await buka(LENGKAP);
+    expect(judulLayar()).toContain('Tentang DUITA');
+    expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual([
+      'DUITA',
+      'Alamat Kantor',
+      'Legalitas',
+      'Hubungi Kami',
+      'Dokumen Hukum',
+    ]);
+    expect(screen.getByText('Direktur Utama: Andini Pratiwi')).toBeTruthy();
+    // A legal row without a title is "-"; a contact row is labelled by its icon, its title unused.
+    for (const label of ['NIB', '-', 'Telepon', 'Surel', 'Kontak']) expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.queryByText('Hotline')).toBeNull();
+    expect(screen.getByText('9120304561782').props.selectable).toBe(true);
+    expect(screen.getByText('halo@duita.test').props.selectable).toBe(true);
+    expect(screen.getByText('Jl. Sudirman 52, Jakarta').props.selectable).toBe(false);
+    expect(screen.getByText(`© ${tahun} DUITA`)).toBeTruthy();
+  });
+
+  test('an empty answer: DUITA twice in the header and after the year; no officer, address, legal or contact section', async () => {
+    await buka({});
+    expect(screen.getAllByText('DUITA')).toHaveLength(2);
+    expect(screen.getByText(`© ${tahun} DUITA`)).toBeTruthy();
+    expect(screen.queryByText(/: /)).toBeNull();
+    for (const judul of ['Alamat Kantor', 'Legalitas', 'Hubungi Kami']) expect(screen.queryByText(judul)).toBeNull();
+    expect(screen.getByText('Dokumen Hukum')).toBeTruthy();
+    expect(screen.getByText(/^Versi aplikasi /)).toBeTruthy();
+  });
+
+  test.each<[string, ObjekJson, string, string | null]>([
+    ['a web page', {}, 'Kebijakan Privasi', null],
+    ['the terms page', {}, 'Syarat & Ketentuan', null],
+    ['an empty address', { kebijakan_privasi_url: '' }, 'Kebijakan Privasi', 'Alamat halamannya tidak dikenali.'],
+    ['a text that is no address', { syarat_ketentuan_url: 'syarat ketentuan' }, 'Syarat & Ketentuan', 'Alamat halamannya tidak dikenali.'],
+    ['another scheme than http or https', { kebijakan_privasi_url: 'intent://privasi#Intent;end' }, 'Kebijakan Privasi', 'Halamannya tidak bisa dibuka.'],
+  ])('%s', async (_kasus, ubah, tautan, pesanGagal) => {
+    await buka({ ...LENGKAP, ...ubah });
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: tautan })));
+    if (pesanGagal === null) {
+      expect(bukaTautanPalsu).toHaveBeenCalledWith(tautan === 'Kebijakan Privasi' ? 'https://duita.test/privasi' : 'https://duita.test/syarat');
+      expect(pesan()).toBeNull();
+    } else {
+      expect(pesan()?.teks).toHaveTextContent(pesanGagal);
+      expect(pesan()?.latar).toBe(paletTerang.bahaya);
+    }
+  });
+});

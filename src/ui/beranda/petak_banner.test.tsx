@@ -1,0 +1,109 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import type { JsonObject } from '@/core/api_client';
+import { BannerDuita } from '@/data/models/banner';
+import { BacaanGagal } from '@/data/models/baca';
+import { DuitaRepo } from '@/data/repository';
+import { tertunda } from '@/uji/layar';
+
+import { bannerUji } from './beranda.uji';
+import { PetakBanner } from './petak_banner';
+
+jest.mock('@/data/repository', () => ({
+  DuitaRepo: { instance: { banner: jest.fn(), catatBanner: jest.fn() } },
+}));
+
+const repo = jest.mocked(DuitaRepo.instance);
+const openURL = jest.spyOn(Linking, 'openURL');
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  repo.catatBanner.mockResolvedValue(undefined);
+  openURL.mockResolvedValue(true);
+});
+
+const daftar = (...json: JsonObject[]) => repo.banner.mockResolvedValue(json.map((j) => BannerDuita.dari(j)));
+
+async function tampilkan() {
+  const hasil = render(<PetakBanner tempat="HERO" />);
+  await act(async () => {});
+  return hasil;
+}
+
+describe('PetakBanner', () => {
+  test('shows only the first banner of its placement and reports it shown once per tile', async () => {
+    daftar(bannerUji('b1', { subjudul: 'Cair hari ini', deskripsi: 'Tanpa jaminan' }), bannerUji('b2'));
+    const { rerender, unmount } = await tampilkan();
+    expect(repo.banner).toHaveBeenCalledWith('HERO');
+    expect(screen.getByText('Banner b1')).toBeTruthy();
+    expect(screen.getByText('Cair hari ini')).toBeTruthy();
+    expect(screen.getByText('Tanpa jaminan')).toBeTruthy();
+    expect(screen.queryByText('Banner b2')).toBeNull();
+    rerender(<PetakBanner tempat="HERO" />);
+    await act(async () => {});
+    expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG']]);
+
+    // A new tile, as after the home screen reloads, reports again.
+    unmount();
+    await tampilkan();
+    expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG'], ['b1', 'TAYANG']]);
+  });
+
+  test('the button reports the tap, waits for the report, then opens the address', async () => {
+    daftar(bannerUji('b1', { cta_teks: 'Pelajari Caranya', cta_url: 'https://duita.test/info' }));
+    await tampilkan();
+    const laporan = tertunda<void>();
+    repo.catatBanner.mockReturnValue(laporan.janji);
+    // The card holds the button, so the button is pressed through its text.
+    fireEvent.press(screen.getByText('Pelajari Caranya'));
+    expect(repo.catatBanner).toHaveBeenLastCalledWith('b1', 'KLIK');
+    expect(openURL).not.toHaveBeenCalled();
+    await act(async () => laporan.selesai());
+    expect(openURL).toHaveBeenCalledWith('https://duita.test/info');
+  });
+
+  test('the whole card runs the same action', async () => {
+    daftar(bannerUji('b1'));
+    await tampilkan();
+    fireEvent.press(screen.getByRole('button', { name: 'Banner b1' }));
+    await act(async () => {});
+    expect(repo.catatBanner).toHaveBeenLastCalledWith('b1', 'KLIK');
+    expect(openURL).toHaveBeenCalledWith('https://duita.test/info/b1');
+  });
+
+  test.each([
+    ['no address', null],
+    ['an empty address', ''],
+    ['an address that is no web page', 'javascript:alert(1)'],
+    ['an app scheme', 'intent://bayar#Intent;end'],
+  ])('a button with %s reports the tap and opens nothing', async (_, ctaUrl) => {
+    daftar(bannerUji('b1', { cta_url: ctaUrl }));
+    await tampilkan();
+    fireEvent.press(screen.getByText('Pelajari'));
+    await act(async () => {});
+    expect(repo.catatBanner).toHaveBeenLastCalledWith('b1', 'KLIK');
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['an empty button text', ''],
+    ['no button text', null],
+  ])('a banner with %s has no button and the card takes no taps', async (_, ctaTeks) => {
+    daftar(bannerUji('b1', { cta_teks: ctaTeks }));
+    await tampilkan();
+    expect(screen.getByText('Banner b1')).toBeTruthy();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  test.each<[string, () => void]>([
+    ['an empty list', () => daftar()],
+    ['an unreadable list', () => repo.banner.mockRejectedValue(new BacaanGagal('Expected a string, got number'))],
+    ['a load that has not ended', () => repo.banner.mockReturnValue(new Promise(() => undefined))],
+  ])('%s leaves the tile empty and reports nothing', async (_, siapkan) => {
+    siapkan();
+    const { toJSON } = await tampilkan();
+    expect(toJSON()).toBeNull();
+    expect(repo.catatBanner).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,91 @@
+import { Image } from 'expo-image';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDuita } from '@/core/palet';
+import type { BannerDuita, TempatBanner } from '@/data/models/banner';
+import { DuitaRepo } from '@/data/repository';
+import { bukaTautan } from '@/platform/tautan';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { KartuDuita } from '@/ui/widgets';
+
+/**
+ * A banner's action: reports the tap, then opens its address when it is a web address. Whether it
+ * opened is not told; a banner is never worth an error message.
+ */
+export async function bukaBanner(banner: BannerDuita): Promise<void> {
+  await DuitaRepo.instance.catatBanner(banner.id, 'KLIK');
+  if (banner.ctaUrl) await bukaTautan(banner.ctaUrl);
+}
+
+/**
+ * The banner tile of one placement: only the first banner the server lists. It takes no space
+ * while loading, after a failure and when there is none, and reports each banner it shows once.
+ */
+export function PetakBanner({ tempat }: { tempat: TempatBanner }) {
+  const [banner, setBanner] = useState<BannerDuita | null>(null);
+  const masihTampil = useMasihTampil();
+  const dilaporkan = useRef(new Set<string>());
+
+  useEffect(() => {
+    DuitaRepo.instance.banner(tempat).then(
+      (daftar) => {
+        if (masihTampil()) setBanner(daftar[0] ?? null);
+      },
+      // Banner failures are never shown.
+      () => undefined,
+    );
+  }, [tempat, masihTampil]);
+
+  useEffect(() => {
+    if (!banner || dilaporkan.current.has(banner.id)) return;
+    dilaporkan.current.add(banner.id);
+    void DuitaRepo.instance.catatBanner(banner.id, 'TAYANG');
+  }, [banner]);
+
+  return banner ? <_KartuBanner banner={banner} /> : null;
+}
+
+const _KartuBanner = function KartuBanner({ banner }: { banner: BannerDuita }) {
+  const { duita, primer } = useDuita();
+  const [gambarGagal, setGambarGagal] = useState(false);
+  const buka = banner.punyaTombol ? () => void bukaBanner(banner) : undefined;
+  return (
+    <KartuDuita jarak={0} aksi={buka} label={buka ? banner.judul : undefined}>
+      {banner.gambarUrl && !gambarGagal ? (
+        <Image
+          source={{ uri: banner.gambarUrl }}
+          contentFit="cover"
+          onError={() => setGambarGagal(true)}
+          style={gaya.gambar}
+          accessibilityIgnoresInvertColors
+        />
+      ) : null}
+      <View style={gaya.isi}>
+        <Text style={[gaya.judul, { color: duita.teks }]}>{banner.judul}</Text>
+        {banner.subjudul ? <Text style={[gaya.subjudul, { color: duita.teksKedua }]}>{banner.subjudul}</Text> : null}
+        {banner.deskripsi ? <Text style={[gaya.deskripsi, { color: duita.teksSamar }]}>{banner.deskripsi}</Text> : null}
+        {buka ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={banner.ctaTeks ?? undefined}
+            onPress={buka}
+            style={({ pressed }) => [gaya.tombol, { backgroundColor: duita.primerMuda, opacity: pressed ? 0.75 : 1 }]}
+          >
+            <Text style={[gaya.labelTombol, { color: primer }]}>{banner.ctaTeks}</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </KartuDuita>
+  );
+};
+
+const gaya = StyleSheet.create({
+  gambar: { width: '100%', height: 140 },
+  isi: { padding: 14, gap: 4 },
+  judul: { fontSize: 15.5, fontWeight: '700' },
+  subjudul: { fontSize: 13.5 },
+  deskripsi: { fontSize: 12.5, lineHeight: 18 },
+  tombol: { alignSelf: 'flex-start', marginTop: 8, borderRadius: 12, paddingHorizontal: 16, paddingVertical: 9 },
+  labelTombol: { fontSize: 13.5, fontWeight: '700' },
+});

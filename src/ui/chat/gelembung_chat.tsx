@@ -1,0 +1,79 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Tanggal } from '@/core/format';
+import { denganAlfa } from '@/core/palet';
+import { useTemaDuita } from '@/core/theme';
+import type { PesanChat } from '@/data/models/chat';
+import { Ikon } from '@/ui/ikon';
+
+// The staff's bubble in the light theme is a neutral grey, apart from the warm palette.
+const ABU_STAF = '#ECECEC';
+
+/** A message with a time gets a day separator before it unless the one before fell on the same local day. */
+function _perluPemisah(pesan: PesanChat, sebelumnya: PesanChat | null): boolean {
+  const waktu = pesan.waktu;
+  if (!waktu) return false;
+  const lalu = sebelumnya?.waktu;
+  return !lalu || lalu.toDateString() !== waktu.toDateString();
+}
+
+type PropsGelembung = {
+  pesan: PesanChat;
+  /** Written by the employee (not by the staff). */
+  milikSaya: boolean;
+  sebelumnya: PesanChat | null;
+};
+
+/** One message: own messages gold on the right with their read tick, the staff's on the left. */
+export function GelembungChat({ pesan, milikSaya, sebelumnya }: PropsGelembung) {
+  const tema = useTemaDuita();
+  const { duita } = tema;
+  const [latar, warnaTeks] = milikSaya
+    ? [tema.sekunder, tema.tombolUtama.teks]
+    : tema.gelap
+      ? [duita.permukaan, duita.teks]
+      : [ABU_STAF, duita.teks];
+  const redup = denganAlfa(warnaTeks, 0.65);
+  return (
+    <View style={gaya.baris}>
+      {_perluPemisah(pesan, sebelumnya) ? (
+        <View style={[gaya.pemisah, { backgroundColor: duita.permukaanRedup, borderColor: duita.garis }]}>
+          <Text style={[gaya.teksPemisah, { color: duita.teksKedua }]}>{Tanggal.kelompok(pesan.waktuTeks)}</Text>
+        </View>
+      ) : null}
+      <View
+        style={[
+          gaya.gelembung,
+          milikSaya ? gaya.milikSaya : gaya.milikStaf,
+          { backgroundColor: latar },
+        ]}
+      >
+        <Text selectable style={[gaya.badan, { color: warnaTeks }]}>{pesan.badan}</Text>
+        <View style={gaya.kaki}>
+          <Text style={[gaya.jam, { color: redup }]}>{Tanggal.jam(pesan.waktuTeks)}</Text>
+          {milikSaya ? (
+            <View
+              accessible
+              accessibilityLabel={pesan.dibaca ? 'Dibaca' : 'Terkirim'}
+              style={{ opacity: pesan.dibaca ? 0.95 : 0.6 }}
+            >
+              <Ikon name={pesan.dibaca ? 'check-all' : 'check'} size={14} color={warnaTeks} />
+            </View>
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const gaya = StyleSheet.create({
+  baris: { gap: 8 },
+  pemisah: { alignSelf: 'center', borderRadius: 999, borderWidth: 1, paddingHorizontal: 12, paddingVertical: 3, marginVertical: 6 },
+  teksPemisah: { fontSize: 11.5, fontWeight: '600' },
+  gelembung: { maxWidth: '78%', borderRadius: 14, paddingHorizontal: 12, paddingTop: 8, paddingBottom: 6, gap: 2 },
+  milikSaya: { alignSelf: 'flex-end', borderBottomRightRadius: 4 },
+  milikStaf: { alignSelf: 'flex-start', borderBottomLeftRadius: 4 },
+  badan: { fontSize: 14.5, lineHeight: 20 },
+  kaki: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 3 },
+  jam: { fontSize: 11 },
+});

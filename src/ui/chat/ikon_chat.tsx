@@ -1,0 +1,89 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useDuita } from '@/core/palet';
+import { DuitaRepo } from '@/data/repository';
+import { Ikon } from '@/ui/ikon';
+import { useMasihTampil } from '@/ui/masih_tampil';
+import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { pesanSingkat } from '@/ui/widgets';
+
+/** How often the pill asks for the unread count, for as long as it is shown. */
+const JEDA_HITUNG_MS = 30_000;
+
+const TOOLTIP = 'Kirim pesan ke Kasir & Admin DUITA';
+
+/** "99+" from 100 on. */
+function labelLencana(jumlah: number): string {
+  return jumlah >= 100 ? '99+' : String(jumlah);
+}
+
+/** The support-chat pill of the home header, with the number of unread staff replies. */
+export function IkonChat() {
+  const nav = useNavigation<NavigasiDuita>();
+  const { duita, primer } = useDuita();
+  const masihTampil = useMasihTampil();
+  const [jumlah, setJumlah] = useState(0);
+
+  // Any failure keeps the last number and says nothing: the count is only a hint.
+  const _hitung = useCallback(
+    (): Promise<void> =>
+      Promise.resolve()
+        .then(() => DuitaRepo.instance.chatBelumDibaca())
+        .then(
+          (n) => {
+            if (masihTampil()) setJumlah(n);
+          },
+          () => undefined,
+        ),
+    [masihTampil],
+  );
+
+  useEffect(() => {
+    void _hitung();
+    const timer = setInterval(() => void _hitung(), JEDA_HITUNG_MS);
+    return () => clearInterval(timer);
+  }, [_hitung]);
+
+  const buka = async () => {
+    await bukaLayar(nav, 'LayarChat');
+    if (masihTampil()) await _hitung();
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={jumlah > 0 ? `${TOOLTIP}, ${labelLencana(jumlah)} belum dibaca` : TOOLTIP}
+      onPress={() => void buka()}
+      onLongPress={() => pesanSingkat(TOOLTIP)}
+      style={({ pressed }) => [gaya.pil, { backgroundColor: duita.primerMuda, opacity: pressed ? 0.75 : 1 }]}
+    >
+      <Ikon name="face-agent" size={20} color={primer} />
+      <Text style={[gaya.merek, { color: primer }]}>DUITA</Text>
+      {jumlah > 0 ? (
+        <View style={[gaya.lencana, { backgroundColor: duita.bahaya }]}>
+          <Text style={gaya.angka}>{labelLencana(jumlah)}</Text>
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const gaya = StyleSheet.create({
+  pil: { flexDirection: 'row', alignItems: 'center', gap: 5, height: 42, paddingHorizontal: 12, borderRadius: 21 },
+  merek: { fontSize: 13, fontWeight: '800', letterSpacing: 0.4 },
+  lencana: {
+    position: 'absolute',
+    top: -4,
+    right: -4,
+    minWidth: 16,
+    height: 16,
+    borderRadius: 8,
+    paddingHorizontal: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // White on the danger colour in both themes.
+  angka: { color: '#FFFFFF', fontSize: 10, lineHeight: 13, fontWeight: '800' },
+});
