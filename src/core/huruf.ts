@@ -54,14 +54,19 @@ export const pecahSendiri: Pemecah = (teks) => {
   return hasil;
 };
 
-const pemecah: Pemecah = (() => {
+// Made on first use: building a segmenter loads the browser's break rules, which the app's start
+// does not need.
+let pemecah: Pemecah | undefined;
+
+function buatPemecah(): Pemecah {
   const Segmenter = (Intl as { Segmenter?: typeof Intl.Segmenter }).Segmenter;
   if (typeof Segmenter !== 'function') return pecahSendiri;
   const segmenter = new Segmenter(undefined, { granularity: 'grapheme' });
   return (teks) => Array.from(segmenter.segment(teks), (s) => s.segment);
-})();
+}
 
 /** The user-perceived characters of a text, in order. */
 export function pecahHuruf(teks: string): string[] {
+  pemecah ??= buatPemecah();
   return pemecah(teks);
 }
