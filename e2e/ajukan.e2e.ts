@@ -7,6 +7,7 @@ import { expect, test } from './fixtures';
 import {
   type Akun,
   hapusPinjaman,
+  JOKO,
   KARYAWAN_DEMO,
   masukSebagai,
   permintaanTerakhir,
@@ -18,7 +19,6 @@ import {
 import type { ServerUji } from './server_uji';
 
 /** The demo employee whose identity, payout account and KTP photo are all on file. */
-const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
 
 async function bukaAjukan(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
   await masukSebagai(page, akun);

@@ -1,11 +1,10 @@
 // The Beranda tab of an employee with a running loan: greeting, the limit left after the loans,
 // the latest application's road, and the hero banner whose button is reported and opened.
 import { expect, test } from './fixtures';
-import { type Akun, KARYAWAN_DEMO, masukSebagai, peristiwaBanner, simpanGambar } from './helpers';
+import { type Akun, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
 import type { ServerUji } from './server_uji';
 
 /** The seeded superior with a running instalment loan. */
-const SARI: Akun = { ...KARYAWAN_DEMO, email: 'sari@duita.test' };
 
 type PinjamanApi = { status: string; status_label: string; total_kewajiban: number; tagihan: { sisa: number } | null };
 type BannerApi = { id: string; judul: string; gambar_url: string | null; cta_teks: string | null; cta_url: string | null };

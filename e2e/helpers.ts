@@ -14,6 +14,11 @@ export const KARYAWAN_DEMO: Akun = {
   sandi: process.env.DUITA_DEMO_PASSWORD || 'Duita2026!',
 };
 
+/** The other seeded accounts the journeys use: Joko (identity complete), his superior Sari, HR Rina. */
+export const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
+export const SARI: Akun = { ...KARYAWAN_DEMO, email: 'sari@duita.test' };
+export const RINA: Akun = { ...KARYAWAN_DEMO, email: 'rina@duita.test' };
+
 export const JUDUL_MASUK = 'Masuk ke akun Anda';
 
 /** A screenshot of the whole page among the test's results, to look at what a person would see. */

@@ -9,16 +9,15 @@ import {
   type Akun,
   halamanLain,
   hapusPinjaman,
-  KARYAWAN_DEMO,
+  JOKO,
   masukSebagai,
+  RINA,
+  SARI,
   simpanGambar,
   tampak,
 } from './helpers';
 
 /** The demo employee whose identity, payout account and KTP photo are all on file; Sari is his superior. */
-const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
-const SARI: Akun = { ...KARYAWAN_DEMO, email: 'sari@duita.test' };
-const RINA: Akun = { ...KARYAWAN_DEMO, email: 'rina@duita.test' };
 
 /** Joko applies for Rp1.000.000 from the Keuangan tab and comes back to it; returns the number. */
 async function jokoMengajukan(page: Page): Promise<string> {

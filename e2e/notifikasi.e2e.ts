@@ -7,17 +7,16 @@ import {
   ajukanDariKeuangan,
   type Akun,
   halamanLain,
-  KARYAWAN_DEMO,
+  JOKO,
   masukSebagai,
   pinjamanTerakhir,
+  RINA,
+  SARI,
   simpanGambar,
   tampak,
 } from './helpers';
 
 /** The demo employee whose identity, payout account and KTP photo are all on file; Sari is his superior. */
-const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
-const SARI: Akun = { ...KARYAWAN_DEMO, email: 'sari@duita.test' };
-const RINA: Akun = { ...KARYAWAN_DEMO, email: 'rina@duita.test' };
 
 type KabarServer = { jenis: string; pengajuan_id: string | null; dibaca: boolean };
 

@@ -6,6 +6,7 @@ import { expect, test } from './fixtures';
 import {
   type Akun,
   hapusPinjaman,
+  JOKO,
   KARYAWAN_DEMO,
   kosongkanProfil,
   masukSebagai,
@@ -15,7 +16,6 @@ import {
 import type { ServerUji } from './server_uji';
 
 /** The demo employee whose identity, payout account and KTP photo are all on file. */
-const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
 
 const SETUJU = 'Saya sudah membaca dan menyetujui surat di atas.';
 

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
@@ -10,6 +10,7 @@ import { DuitaRepo, type UbahIdentitas } from '@/data/repository';
 import { pilihTanggal } from '@/platform/pemilih_waktu';
 import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
 
@@ -71,39 +72,37 @@ export function LayarIdentitas() {
     },
   );
   const [tanggalLahir, setTanggalLahir] = useState(() => _hariDari(profil.tanggalLahir));
-  const [menyimpan, setMenyimpan] = useState(false);
-  // The flag in state redraws the button; the ref stops a second tap before that redraw.
-  const sedangSimpan = useRef(false);
+  const { sibuk: menyimpan, kirim } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Identitas Diri' });
   }, [navigation]);
 
-  const _simpan = async () => {
-    if (sedangSimpan.current || !bidang.periksa()) return;
+  const _siap = () => {
+    if (!bidang.periksa()) return false;
     if (!tanggalLahir && !tanggalTerkunci) {
       pesanSingkat('Tanggal lahir belum dipilih.', true);
-      return;
+      return false;
     }
-    const body: UbahIdentitas = {
-      ...(nikTerkunci ? {} : { national_id: bidang.nilai.nik.trim() }),
-      ...(tanggalLahir && !tanggalTerkunci ? { birth_date: Tanggal.tanggalIso(tanggalLahir) } : {}),
-      address: bidang.nilai.alamat.trim(),
-    };
-    sedangSimpan.current = true;
-    setMenyimpan(true);
-    try {
-      await DuitaRepo.instance.simpanIdentitas(body);
-      if (!masihTampil()) return;
-      pesanSingkat('Identitas tersimpan.');
-      tutup(true);
-    } catch (galat) {
-      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-    } finally {
-      sedangSimpan.current = false;
-      if (masihTampil()) setMenyimpan(false);
-    }
+    return true;
   };
+
+  const _simpan = () =>
+    kirim(_siap, async () => {
+      const body: UbahIdentitas = {
+        ...(nikTerkunci ? {} : { national_id: bidang.nilai.nik.trim() }),
+        ...(tanggalLahir && !tanggalTerkunci ? { birth_date: Tanggal.tanggalIso(tanggalLahir) } : {}),
+        address: bidang.nilai.alamat.trim(),
+      };
+      try {
+        await DuitaRepo.instance.simpanIdentitas(body);
+        if (!masihTampil()) return;
+        pesanSingkat('Identitas tersimpan.');
+        tutup(true);
+      } catch (galat) {
+        if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+      }
+    });
 
   const kolomNik = bidang.kolom('nik');
   return (

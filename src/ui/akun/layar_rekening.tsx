@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { useDuita } from '@/core/palet';
 import { DuitaRepo, type UbahProfil } from '@/data/repository';
 import { useMasihTampil } from '@/ui/masih_tampil';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
 
@@ -39,35 +40,28 @@ export function LayarRekening() {
       telepon: () => null,
     },
   );
-  const [menyimpan, setMenyimpan] = useState(false);
-  // The flag in state redraws the button; the ref stops a second tap before that redraw.
-  const sedangSimpan = useRef(false);
+  const { sibuk: menyimpan, kirim } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Rekening Bank' });
   }, [navigation]);
 
-  const _simpan = async () => {
-    if (sedangSimpan.current || !bidang.periksa()) return;
-    const { bank, nomor, atasNama, telepon } = bidang.nilai;
-    const body: UbahProfil = {
-      phone: telepon.trim(),
-      ...(terkunci ? {} : { bank_name: bank.trim(), bank_account_number: nomor.trim(), bank_account_name: atasNama.trim() }),
-    };
-    sedangSimpan.current = true;
-    setMenyimpan(true);
-    try {
-      await DuitaRepo.instance.perbaruiProfil(body);
-      if (!masihTampil()) return;
-      pesanSingkat('Data berhasil disimpan.');
-      tutup(true);
-    } catch (galat) {
-      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-    } finally {
-      sedangSimpan.current = false;
-      if (masihTampil()) setMenyimpan(false);
-    }
-  };
+  const _simpan = () =>
+    kirim(bidang.periksa, async () => {
+      const { bank, nomor, atasNama, telepon } = bidang.nilai;
+      const body: UbahProfil = {
+        phone: telepon.trim(),
+        ...(terkunci ? {} : { bank_name: bank.trim(), bank_account_number: nomor.trim(), bank_account_name: atasNama.trim() }),
+      };
+      try {
+        await DuitaRepo.instance.perbaruiProfil(body);
+        if (!masihTampil()) return;
+        pesanSingkat('Data berhasil disimpan.');
+        tutup(true);
+      } catch (galat) {
+        if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+      }
+    });
 
   return (
     <ScrollView style={{ backgroundColor: duita.latar }} contentContainerStyle={gaya.isi} keyboardShouldPersistTaps="handled">

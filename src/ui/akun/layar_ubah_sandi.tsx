@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
 import { useMasihTampil } from '@/ui/masih_tampil';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { gantiTumpukan, useTutupLayar } from '@/ui/navigasi';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
 
@@ -36,32 +37,25 @@ export function LayarUbahSandi() {
       ulangi: (s, semua) => (s === semua.baru ? null : 'Belum sama dengan yang di atas.'),
     },
   );
-  const [menyimpan, setMenyimpan] = useState(false);
-  // The flag in state redraws the button; the ref stops a second tap before that redraw.
-  const sedangSimpan = useRef(false);
+  const { sibuk: menyimpan, kirim } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Keamanan Akun' });
   }, [navigation]);
 
-  const _simpan = async () => {
-    if (sedangSimpan.current || !bidang.periksa()) return;
-    sedangSimpan.current = true;
-    setMenyimpan(true);
-    try {
-      await DuitaRepo.instance.gantiSandi(bidang.nilai.sekarang, bidang.nilai.baru);
-      if (!masihTampil()) return;
-      pesanSingkat('Kata sandi diperbarui.');
-      tutup();
-    } catch (galat) {
-      if (!(galat instanceof ApiException) || !masihTampil()) return;
-      if (galat.status === 401) gantiTumpukan('LayarMasuk');
-      else pesanSingkat(galat.message, true);
-    } finally {
-      sedangSimpan.current = false;
-      if (masihTampil()) setMenyimpan(false);
-    }
-  };
+  const _simpan = () =>
+    kirim(bidang.periksa, async () => {
+      try {
+        await DuitaRepo.instance.gantiSandi(bidang.nilai.sekarang, bidang.nilai.baru);
+        if (!masihTampil()) return;
+        pesanSingkat('Kata sandi diperbarui.');
+        tutup();
+      } catch (galat) {
+        if (!(galat instanceof ApiException) || !masihTampil()) return;
+        if (galat.status === 401) gantiTumpukan('LayarMasuk');
+        else pesanSingkat(galat.message, true);
+      }
+    });
 
   return (
     <ScrollView style={{ backgroundColor: duita.latar }} contentContainerStyle={gaya.isi} keyboardShouldPersistTaps="handled">
