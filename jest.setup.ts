@@ -1,12 +1,14 @@
 // Native-only modules have no JS side under jest; each gets a factory mock here.
 
-jest.mock('expo-notifications', () => ({
-  AndroidImportance: { HIGH: 4 },
-  setNotificationChannelAsync: jest.fn(async () => null),
+jest.mock('expo-notifications/build/NotificationChannelManager.types', () => ({ AndroidImportance: { HIGH: 4 } }));
+jest.mock('expo-notifications/build/setNotificationChannelAsync', () => ({ setNotificationChannelAsync: jest.fn(async () => null) }));
+jest.mock('expo-notifications/build/NotificationPermissions', () => ({
   requestPermissionsAsync: jest.fn(async () => ({ status: 'undetermined' })),
-  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
-  addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })),
 }));
+jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({
+  getDevicePushTokenAsync: jest.fn(async () => ({ type: 'android', data: '' })),
+}));
+jest.mock('expo-notifications/build/TokenEmitter', () => ({ addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })) }));
 
 jest.mock('@react-native-community/datetimepicker', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
@@ -14,9 +16,3 @@ jest.mock('@react-native-community/datetimepicker', () => ({
 
 // The provider waits for native insets and renders nothing without them.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
-
-// Reanimated, its worklets runtime and the gesture handler (the zoomable picture viewer) need their
-// native threads; jest gets the mocks they ship.
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
-jest.requireActual('react-native-gesture-handler/jestSetup');

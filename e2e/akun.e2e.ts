@@ -1,6 +1,6 @@
 // The Akun tab: the completeness ring against the server's profile, the profile photo changed and
 // removed, the account's other screens, and the password change that ends the other sessions.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
@@ -59,6 +59,38 @@ function ukuranJpeg(b: Buffer): { lebar: number; tinggi: number } | null {
     i += 2 + b.readUInt16BE(i + 2);
   }
   return null;
+}
+
+async function kotak(lokasi: Locator) {
+  const k = await lokasi.boundingBox();
+  if (!k) throw new Error('not on the page');
+  return k;
+}
+
+type Titik = { x: number; y: number };
+
+/** Two fingers around `pusat` moved from `awal` to `akhir` pixels apart, in Chromium's touch input. */
+async function cubit(page: Page, pusat: Titik, awal: number, akhir: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const jari = (jarak: number) => [
+    { x: pusat.x - jarak / 2, y: pusat.y, id: 1 },
+    { x: pusat.x + jarak / 2, y: pusat.y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: jari(awal) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: jari(awal + ((akhir - awal) * i) / 10) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function ketukGanda(page: Page, di: Titik): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ ...di, id: 1 }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+  await cdp.detach();
 }
 
 /** The stack header's back button of the screen on top. */
@@ -148,8 +180,25 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
   // The zoomable viewer is fetched when it first opens.
   await page.getByRole('button', { name: 'Foto KTP', exact: true }).click();
   const penampil = page.getByRole('dialog', { name: 'Foto KTP' });
-  await expect(penampil.getByRole('img', { name: 'Foto KTP ukuran penuh' })).toBeVisible();
+  const gambarPenuh = penampil.getByRole('img', { name: 'Foto KTP ukuran penuh' });
+  await expect(gambarPenuh).toBeVisible();
   await simpanGambar(page, 'akun-foto-ktp-penuh');
+  // Pinched with two fingers through the browser's own touch input: twice as far apart is twice
+  // as large, the scale stops at 5× and at 1×, and a double tap zooms in and back out.
+  const lebarAwal = (await kotak(gambarPenuh)).width;
+  const skala = async () => (await kotak(gambarPenuh)).width / lebarAwal;
+  const pusat = await kotak(gambarPenuh).then((k) => ({ x: k.x + k.width / 2, y: k.y + k.height / 2 }));
+  await cubit(page, pusat, 60, 120);
+  expect(await skala()).toBeCloseTo(2, 1);
+  await simpanGambar(page, 'akun-foto-ktp-dicubit');
+  await cubit(page, pusat, 40, 300);
+  expect(await skala()).toBeCloseTo(5, 1);
+  await cubit(page, pusat, 300, 20);
+  expect(await skala()).toBeCloseTo(1, 1);
+  await ketukGanda(page, pusat);
+  await expect.poll(skala).toBeCloseTo(3, 1);
+  await ketukGanda(page, pusat);
+  await expect.poll(skala).toBeCloseTo(1, 1);
   await penampil.getByRole('button', { name: 'Tutup' }).click();
   await expect(penampil).toHaveCount(0);
 

@@ -15,9 +15,6 @@ import { bukaAkun, pesan } from './akun.uji';
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { berkasSaya: jest.fn(), unggahKtp: jest.fn() } } }));
 jest.mock('@/platform/gambar', () => ({ ...jest.requireActual('@/platform/gambar'), ambilGambar: jest.fn() }));
 jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
-// The zoom library's gesture and animation stack is not ours to test and takes long to load under
-// jest; the viewer's own part (fetching it, the picture, its failure) stays real.
-jest.mock('./_penampil_zoom', () => ({ PenampilZoom: ({ children }: { children: React.ReactNode }) => children }));
 
 const repo = jest.mocked(DuitaRepo.instance);
 const ambilGambarPalsu = jest.mocked(ambilGambar);

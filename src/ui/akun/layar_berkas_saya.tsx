@@ -6,7 +6,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
-import { useModulMalas } from '@/core/malas';
 import { useDuita } from '@/core/palet';
 import type { BerkasSaya, DokumenSaya } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
@@ -18,11 +17,10 @@ import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/u
 
 import { bukaAlamatLuar, PESAN_PRATINJAU } from './_buka_luar';
 import { ambilFotoKtp } from './_foto_ktp';
+import { PenampilZoom } from './_penampil_zoom';
 
 // An ID card's width to its height.
 const RASIO_KTP = 1.586;
-
-const muatPenampil = () => import('./_penampil_zoom').then((m) => m.PenampilZoom);
 
 /**
  * The employee's ID card photo with its upload, and the other files HR has on record. Closes with
@@ -254,30 +252,10 @@ const HITAM = '#000000';
 const PUTIH = '#FFFFFF';
 const ABU_MUDA = '#BDBDBD';
 
-/** The full-screen viewer; its zoomable picture is fetched when it first opens. */
+/** The full-screen viewer with the picture zoomable. */
 const _LayarPenuh = function LayarPenuh({ uri, tutup }: { uri: string; tutup: () => void }) {
   const { top } = useSafeAreaInsets();
-  const modul = useModulMalas(muatPenampil);
   const [gagal, setGagal] = useState(false);
-  let isi: ReactNode;
-  if (gagal || modul.keadaan === 'gagal') {
-    isi = <Text style={gaya.gagalPenuh}>Gambarnya gagal dimuat. Tutup halaman ini lalu buka lagi.</Text>;
-  } else if (modul.keadaan === 'siap') {
-    const Penampil = modul.modul;
-    isi = (
-      <Penampil>
-        <Image
-          source={{ uri }}
-          contentFit="contain"
-          style={gaya.gambarPenuh}
-          accessibilityLabel="Foto KTP ukuran penuh"
-          onError={() => setGagal(true)}
-        />
-      </Penampil>
-    );
-  } else {
-    isi = <ActivityIndicator style={gaya.putar} color={PUTIH} />;
-  }
   return (
     <Modal visible animationType="fade" statusBarTranslucent onRequestClose={tutup}>
       <View role="dialog" aria-label="Foto KTP" style={[gaya.penuh, { paddingTop: top }]}>
@@ -289,7 +267,19 @@ const _LayarPenuh = function LayarPenuh({ uri, tutup }: { uri: string; tutup: ()
             Foto KTP
           </Text>
         </View>
-        {isi}
+        {gagal ? (
+          <Text style={gaya.gagalPenuh}>Gambarnya gagal dimuat. Tutup halaman ini lalu buka lagi.</Text>
+        ) : (
+          <PenampilZoom>
+            <Image
+              source={{ uri }}
+              contentFit="contain"
+              style={gaya.gambarPenuh}
+              accessibilityLabel="Foto KTP ukuran penuh"
+              onError={() => setGagal(true)}
+            />
+          </PenampilZoom>
+        )}
       </View>
     </Modal>
   );
@@ -326,6 +316,5 @@ const gaya = StyleSheet.create({
   kepalaPenuh: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 8, height: 56 },
   tutup: { padding: 8 },
   judulPenuh: { color: PUTIH, fontSize: 18, fontWeight: '700' },
-  putar: { marginTop: 80 },
   gagalPenuh: { color: ABU_MUDA, fontSize: 14, lineHeight: 20, textAlign: 'center', padding: 32, marginTop: 80 },
 });
