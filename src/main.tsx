@@ -3,8 +3,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Api, Sesi } from '@/core/api_client';
 import { IklanDuita } from '@/core/iklan';
@@ -22,6 +22,14 @@ const Tumpukan = createNativeStackNavigator<DaftarParamAkar>();
 
 // Screens that draw their own header.
 const TANPA_JUDUL = new Set<NamaLayar>(['LayarMasuk', 'RangkaUtama']);
+
+// Without first metrics the provider draws nothing until an effect has measured the insets, a
+// pass after the first. Android gives them at start; the browser's are taken as none until measured.
+function metrikAwal(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 const layarTerbungkus = Object.fromEntries(
   (Object.keys(daftarLayar) as NamaLayar[]).map((nama) => [nama, layarBerhasil(daftarLayar[nama])]),
@@ -57,9 +65,10 @@ export function AplikasiDuita() {
   const tampilan = useTampilanAktif();
   const gelap = tampilan === 'gelap';
   const tema = buildDuitaTheme(gelap ? 'dark' : 'light');
+  const [metrik] = useState(metrikAwal);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrik}>
       <PenyediaTema gelap={gelap}>
         <NavigationContainer ref={navigasiAkar} theme={tema} documentTitle={{ enabled: false }}>
           <Tumpukan.Navigator
@@ -97,16 +106,22 @@ export function AplikasiDuita() {
 
 /** The root component: the launch screen stays until the start-up sequence is done. */
 export function mulai() {
-  const siap = jalankanAwal();
+  // In the browser every step settles before React's first render, which then draws the app at
+  // once instead of an empty pass followed by a second one.
+  let selesai = false;
+  const siap = jalankanAwal().then(() => {
+    selesai = true;
+  });
   return function Akar() {
-    const [tampil, setTampil] = useState(false);
+    const [tampil, setTampil] = useState(() => selesai);
     useEffect(() => {
+      if (tampil) return;
       let hidup = true;
       void siap.then(() => hidup && setTampil(true));
       return () => {
         hidup = false;
       };
-    }, []);
+    }, [tampil]);
     return tampil ? <AplikasiDuita /> : null;
   };
 }

@@ -1,9 +1,10 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ComponentProps } from 'react';
 
-// The one icon family of the app. Only the glyphs we draw are listed, so the bundle carries
-// this small table instead of the family's whole map; `node scripts/ikon.mjs name…` prints
-// the lines for new ones. The font is the family's own, under its usual name, so it loads once.
+// The one icon family of the app, MaterialCommunityIcons, with only the glyphs we draw: the
+// bundle carries this table instead of the family's whole map, and the font holds just these
+// glyphs (18 KB instead of 1.3 MB). `node scripts/ikon.mjs name…` prints the lines for new ones;
+// `node scripts/ikon.mjs --huruf` then cuts the font again.
 const GLIF = {
   'account': 0xf0004,
   'account-check-outline': 0xf0be2,
@@ -54,6 +55,7 @@ const GLIF = {
   'close': 0xf0156,
   'cloud-check-outline': 0xf1bec,
   'cloud-off-outline': 0xf0164,
+  'cog-outline': 0xf08bb,
   'content-copy': 0xf018f,
   'delete-outline': 0xf09e7,
   'devices': 0xf0fb0,
@@ -127,15 +129,14 @@ const GLIF = {
   'web': 0xf059f,
   'white-balance-sunny': 0xf05a8,
   'wifi-off': 0xf05aa,
-'cog-outline': 0xf08bb,
 } as const;
 
 export type NamaIkon = keyof typeof GLIF;
 
 export const Ikon = createIconSet(
   GLIF,
-  'material-community',
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
+  'ikon-duita',
+  require('../../assets/huruf/ikon-duita.ttf'),
 );
 
 export type PropsIkon = ComponentProps<typeof Ikon>;
