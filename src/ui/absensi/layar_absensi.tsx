@@ -1,6 +1,5 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +14,7 @@ import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
 import { TAB, useTabDimuatUlang } from '@/ui/rangka_konteks';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import {
   JudulBagian,
   KartuDuita,
@@ -65,21 +65,10 @@ export function LayarAbsensi() {
   const { muatUlang } = data;
   useTabDimuatUlang(TAB.absensi, muatUlang);
 
-  // The ref answers at once, so a second tap before the redraw sends nothing; the state draws it.
-  const sibuk = useRef(false);
-  const [mengirim, setMengirim] = useState(false);
-
-  const mulaiKirim = () => {
-    sibuk.current = true;
-    setMengirim(true);
-  };
-  const akhiriKirim = () => {
-    sibuk.current = false;
-    setMengirim(false);
-  };
+  const { sibuk: mengirim, kirim, berjalan } = useSekaliKirim();
 
   /** Sends one check-in or check-out; reports the outcome when the tab is still there. */
-  const kirim = async (arah: ArahAbsen, titik: TitikLokasi, qrToken?: string) => {
+  const _kirimAbsen = async (arah: ArahAbsen, titik: TitikLokasi, qrToken?: string) => {
     try {
       const repo = DuitaRepo.instance;
       const catatan =
@@ -92,35 +81,37 @@ export function LayarAbsensi() {
       muatUlang();
     } catch (galat) {
       if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-    } finally {
-      if (masihTampil()) akhiriKirim();
     }
   };
 
-  const _absen = async (arah: ArahAbsen) => {
-    if (sibuk.current) return;
-    mulaiKirim();
-    const titik = await Lokasi.ambil();
-    if (!masihTampil()) return;
-    if (titik.latitude === null || titik.longitude === null) {
-      const lanjut = await _tanyaLanjutTanpaLokasi(titik);
-      if (!masihTampil()) return;
-      if (!lanjut) {
-        akhiriKirim();
-        return;
-      }
-    }
-    await kirim(arah, titik);
-  };
+  // Busy from the tap on: finding the position is part of the send.
+  const _absen = (arah: ArahAbsen) =>
+    kirim(
+      () => true,
+      async () => {
+        const titik = await Lokasi.ambil();
+        if (!masihTampil()) return;
+        if (titik.latitude === null || titik.longitude === null) {
+          const lanjut = await _tanyaLanjutTanpaLokasi(titik);
+          if (!lanjut || !masihTampil()) return;
+        }
+        await _kirimAbsen(arah, titik);
+      },
+    );
 
+  // The buttons stay idle while the scanner is open; the send starts with its token.
   const _absenQr = async (arah: ArahAbsen) => {
-    if (sibuk.current) return;
+    if (berjalan()) return;
     const token = await bukaLayar(nav, 'LayarPindaiQr');
     if (!token || !masihTampil()) return;
-    mulaiKirim();
-    const titik = await Lokasi.ambil();
-    if (!masihTampil()) return;
-    await kirim(arah, titik, token);
+    await kirim(
+      () => true,
+      async () => {
+        const titik = await Lokasi.ambil();
+        if (!masihTampil()) return;
+        await _kirimAbsen(arah, titik, token);
+      },
+    );
   };
 
   const bukaKoreksi = async () => {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
@@ -11,6 +11,7 @@ import { pilihJam, type JamMenit } from '@/platform/pemilih_waktu';
 import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
 
 import { _Pemisah, _SelJam } from './_sel_jam';
@@ -58,40 +59,35 @@ export function LayarAjukanKoreksi() {
   const [jamMasuk, setJamMasuk] = useState(() => jamDari(catatan.jamMasuk));
   const [jamPulang, setJamPulang] = useState(() => jamDari(catatan.jamPulang));
   const [alasan, setAlasan] = useState('');
-  const [mengirim, setMengirim] = useState(false);
-  // The flag in state redraws the button; the ref stops a second tap before that redraw.
-  const sedangKirim = useRef(false);
+  const { sibuk: mengirim, kirim } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Ajukan Koreksi' });
   }, [navigation]);
 
-  const kirim = async () => {
-    if (sedangKirim.current) return;
+  const _kirim = () => {
     const alasanBersih = alasan.trim();
-    if (alasanBersih.length < ALASAN_MINIMAL) {
+    const alasanCukup = () => {
+      if (alasanBersih.length >= ALASAN_MINIMAL) return true;
       pesanSingkat('Tulis alasannya minimal 10 huruf supaya atasan bisa menilai.', true);
-      return;
-    }
-    sedangKirim.current = true;
-    setMengirim(true);
-    try {
-      await DuitaRepo.instance.ajukanKoreksi(
-        alasanBersih,
-        _gabung(catatan.tanggal, jamMasuk),
-        _gabung(catatan.tanggal, jamPulang),
-        jenis,
-        catatan.tanggal,
-      );
-      if (!masihTampil()) return;
-      tutup(true);
-      pesanSingkat('Pengajuan koreksi terkirim. Menunggu keputusan atasan.');
-    } catch (galat) {
-      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-    } finally {
-      sedangKirim.current = false;
-      if (masihTampil()) setMengirim(false);
-    }
+      return false;
+    };
+    return kirim(alasanCukup, async () => {
+      try {
+        await DuitaRepo.instance.ajukanKoreksi(
+          alasanBersih,
+          _gabung(catatan.tanggal, jamMasuk),
+          _gabung(catatan.tanggal, jamPulang),
+          jenis,
+          catatan.tanggal,
+        );
+        if (!masihTampil()) return;
+        tutup(true);
+        pesanSingkat('Pengajuan koreksi terkirim. Menunggu keputusan atasan.');
+      } catch (galat) {
+        if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+      }
+    });
   };
 
   return (
@@ -129,7 +125,7 @@ export function LayarAjukanKoreksi() {
         ikon="send"
         sibuk={mengirim}
         labelSibuk="Mengirim..."
-        onPress={() => void kirim()}
+        onPress={() => void _kirim()}
       />
     </ScrollView>
   );

@@ -142,13 +142,29 @@ describe('sending', () => {
     expect(tombolKirim()).not.toBeBusy();
   });
 
-  test('while sending the button is busy and a second tap sends nothing more', async () => {
+  test.each([
+    {
+      kapan: 'after the redraw',
+      duaKali: async () => {
+        await act(async () => fireEvent.press(tombolKirim()));
+        await act(async () => fireEvent.press(tombolKirim()));
+      },
+    },
+    {
+      kapan: 'before the redraw',
+      duaKali: () =>
+        act(async () => {
+          const tombol = tombolKirim();
+          fireEvent.press(tombol);
+          fireEvent.press(tombol);
+        }),
+    },
+  ])('while sending the button is busy and a second tap $kapan sends nothing more', async ({ duaKali }) => {
     const kirim = tertunda<PesanChat>();
     repo.kirimChat.mockReturnValue(kirim.janji);
     await bukaChat();
     tulis('Halo');
-    await act(async () => fireEvent.press(tombolKirim()));
-    await act(async () => fireEvent.press(tombolKirim()));
+    await duaKali();
     expect(repo.kirimChat).toHaveBeenCalledTimes(1);
     expect(tombolKirim()).toBeBusy();
     await act(async () => kirim.selesai(PesanChat.dari(pesanJson())));

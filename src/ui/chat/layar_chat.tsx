@@ -8,6 +8,7 @@ import { useDuita } from '@/core/palet';
 import type { RuangChat } from '@/data/models/chat';
 import { DuitaRepo } from '@/data/repository';
 import { useMasihTampil } from '@/ui/masih_tampil';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { KosongDuita, pesanSingkat } from '@/ui/widgets';
 
 import { GelembungChat } from './gelembung_chat';
@@ -25,10 +26,9 @@ export function LayarChat() {
   const [teks, setTeks] = useState('');
   const [ruang, setRuang] = useState<RuangChat | null>(null);
   const [galat, setGalat] = useState<string | null>(null);
-  const [mengirim, setMengirim] = useState(false);
+  const { sibuk: mengirim, kirim } = useSekaliKirim();
   // Read in the middle of overlapping loads, so kept beside the state.
   const ruangTerakhir = useRef<RuangChat | null>(null);
-  const sedangKirim = useRef(false);
   const gulir = useRef<ScrollView>(null);
   // Set by a load that brought something new; the list scrolls once it has been laid out again.
   const keAkhir = useRef(false);
@@ -70,22 +70,21 @@ export function LayarChat() {
     return () => clearInterval(timer);
   }, [_muat]);
 
-  const _kirim = async () => {
+  const _kirim = () => {
     const isi = teks.trim();
-    if (isi === '' || sedangKirim.current) return;
-    sedangKirim.current = true;
-    setMengirim(true);
-    try {
-      await DuitaRepo.instance.kirimChat(isi);
-      if (masihTampil()) setTeks('');
-      await _muat();
-    } catch (g) {
-      // The text stays in the field for another try.
-      if (g instanceof ApiException && masihTampil()) pesanSingkat(g.message, true);
-    } finally {
-      sedangKirim.current = false;
-      if (masihTampil()) setMengirim(false);
-    }
+    return kirim(
+      () => isi !== '',
+      async () => {
+        try {
+          await DuitaRepo.instance.kirimChat(isi);
+          if (masihTampil()) setTeks('');
+          await _muat();
+        } catch (g) {
+          // The text stays in the field for another try.
+          if (g instanceof ApiException && masihTampil()) pesanSingkat(g.message, true);
+        }
+      },
+    );
   };
 
   const gulirBilaPerlu = () => {

@@ -14,6 +14,7 @@ import { pilihTanggal } from '@/platform/pemilih_waktu';
 import { bukaTautan } from '@/platform/tautan';
 import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { bukaDialog, JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolGaris, TombolTeks, TombolUtama } from '@/ui/widgets';
 
 // The pieces the instalment and the service-fee screens share: how they pay, what they send and
@@ -95,9 +96,7 @@ const GAGAL_BUKTI = 'Gagal mengirim bukti. Coba lagi sebentar.';
  */
 export function useAlurBayar(awalan: 'cicil' | 'jasa', catatanTagihan: string, tutup: (hasil: true) => void) {
   const masihTampil = useMasihTampil();
-  const [sibuk, setSibuk] = useState(false);
-  // The flag in state redraws; the ref stops a second tap before that redraw.
-  const sedang = useRef(false);
+  const { sibuk, kirim } = useSekaliKirim();
   const kunci = useRef<string | null>(null);
   const tandaTerakhir = useRef<string | null>(null);
 
@@ -109,22 +108,19 @@ export function useAlurBayar(awalan: 'cicil' | 'jasa', catatanTagihan: string, t
     return (kunci.current ??= buatKunciBayar(awalan));
   };
 
-  const jalankan = async ({ salah, tanda }: Pengiriman, gagalLain: string, kerja: (kunci: string) => Promise<void>) => {
-    if (sedang.current) return;
-    if (salah) {
+  const jalankan = ({ salah, tanda }: Pengiriman, gagalLain: string, kerja: (kunci: string) => Promise<void>) => {
+    const lolosAturan = () => {
+      if (!salah) return true;
       pesanSingkat(salah, true);
-      return;
-    }
-    sedang.current = true;
-    setSibuk(true);
-    try {
-      await kerja(kunciUntuk(tanda));
-    } catch (galat) {
-      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagalLain, true);
-    } finally {
-      sedang.current = false;
-      if (masihTampil()) setSibuk(false);
-    }
+      return false;
+    };
+    return kirim(lolosAturan, async () => {
+      try {
+        await kerja(kunciUntuk(tanda));
+      } catch (galat) {
+        if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagalLain, true);
+      }
+    });
   };
 
   // Called once the server has taken a submission: the next one is a new submission.

@@ -117,6 +117,23 @@ describe('approving', () => {
     expect(tombol('Setujui Pengajuan')).toBeEnabled();
   });
 
+  test('two taps before the redraw queue two questions; confirming both sends once', async () => {
+    const kirim = tertunda<void>();
+    repo.setujuiPengajuan.mockReturnValue(kirim.janji);
+    await buka(pengajuan());
+    const setujui = tombol('Setujui Pengajuan');
+    await act(async () => {
+      fireEvent.press(setujui);
+      fireEvent.press(setujui);
+    });
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Setujui' })));
+    // The second question comes up while the first decision is being sent.
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Setujui' })));
+    expect(screen.queryByText('Setujui pengajuan?')).toBeNull();
+    expect(repo.setujuiPengajuan).toHaveBeenCalledTimes(1);
+    await act(async () => kirim.selesai());
+  });
+
   test('refused by the server: its message in the failure colour, and the buttons come back', async () => {
     repo.setujuiPengajuan.mockRejectedValue(new ApiException('SUDAH_DIPUTUSKAN', 'Pengajuan ini sudah diputuskan.'));
     await buka(pengajuan());

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
@@ -9,6 +9,7 @@ import { DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { BarisRincian, KartuDuita, KosongDuita, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
 
 import { _tanyaKeputusan } from './_dialog_keputusan';
@@ -28,44 +29,39 @@ export function LayarKeputusanPengajuan() {
   const masihTampil = useMasihTampil();
   const muat = useCallback(() => DuitaRepo.instance.keputusanUntukPinjaman(pinjamanId), [pinjamanId]);
   const data = useMuatData(muat);
-  // The ref stops a second tap before the redraw; the state draws the busy buttons.
-  const sibuk = useRef(false);
-  const [mengirim, setMengirim] = useState(false);
+  const { sibuk: mengirim, kirim, berjalan } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Keputusan Pengajuan' });
   }, [navigation]);
 
-  const kirim = async (keputusan: () => Promise<void>, pesan: string) => {
-    sibuk.current = true;
-    setMengirim(true);
-    try {
-      await keputusan();
-      if (!masihTampil()) return;
-      pesanSingkat(pesan);
-      tutup(true);
-    } catch (galat) {
-      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-    } finally {
-      sibuk.current = false;
-      if (masihTampil()) setMengirim(false);
-    }
-  };
+  // After a dialog the screen may have closed; then nothing is sent.
+  const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
+    kirim(masihTampil, async () => {
+      try {
+        await keputusan();
+        if (!masihTampil()) return;
+        pesanSingkat(pesan);
+        tutup(true);
+      } catch (galat) {
+        if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+      }
+    });
 
   const _setujui = async (p: KeputusanPengajuan) => {
-    if (sibuk.current) return;
+    if (berjalan()) return;
     const ya = await _tanyaKeputusan({
       judul: 'Setujui pengajuan?',
       isi: `Pengajuan ${p.nominalRupiah} dari ${p.namaAnggota} akan diteruskan ke langkah berikutnya. Keputusan ini tidak bisa ditarik kembali.`,
       batal: 'Batal',
       lanjut: 'Setujui',
     });
-    if (ya === undefined || !masihTampil() || sibuk.current) return;
-    await kirim(() => DuitaRepo.instance.setujuiPengajuan(p.id), 'Pengajuan disetujui.');
+    if (ya === undefined) return;
+    await _putuskan(() => DuitaRepo.instance.setujuiPengajuan(p.id), 'Pengajuan disetujui.');
   };
 
   const _tolak = async (p: KeputusanPengajuan) => {
-    if (sibuk.current) return;
+    if (berjalan()) return;
     const alasan = await _tanyaKeputusan({
       judul: 'Tolak pengajuan',
       kolom: {
@@ -80,8 +76,7 @@ export function LayarKeputusanPengajuan() {
       bahaya: true,
     });
     if (alasan === undefined || alasan.trim().length < ALASAN_MINIMAL) return;
-    if (!masihTampil() || sibuk.current) return;
-    await kirim(() => DuitaRepo.instance.tolakPengajuan(p.id, alasan), 'Pengajuan ditolak.');
+    await _putuskan(() => DuitaRepo.instance.tolakPengajuan(p.id, alasan), 'Pengajuan ditolak.');
   };
 
   return (

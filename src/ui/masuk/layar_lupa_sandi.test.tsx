@@ -62,6 +62,17 @@ describe('LayarLupaSandi', () => {
     expect(repo.mintaKodeLupaSandi).not.toHaveBeenCalled();
   });
 
+  test('two taps on "Kirim Kode" before the redraw ask once', async () => {
+    repo.mintaKodeLupaSandi.mockReturnValue(new Promise<string>(() => undefined));
+    await bukaLupaSandi();
+    const tombol = screen.getByRole('button', { name: 'Kirim Kode' });
+    await act(async () => {
+      fireEvent.press(tombol);
+      fireEvent.press(tombol);
+    });
+    expect(repo.mintaKodeLupaSandi).toHaveBeenCalledTimes(1);
+  });
+
   test('a request moves to the second step with the server text and a 60-second countdown', async () => {
     await bukaLupaSandi();
     await tekan('Kirim Kode');

@@ -7,6 +7,7 @@ import { paletGelap, useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { KartuDuita, KolomTeks, pesanSingkat, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
 
 import { KotakPesan } from './kotak_pesan';
@@ -75,44 +76,38 @@ const _FormLupaSandi = function FormLupaSandi() {
   const surel = useBidang({ email: emailAwal }, aturanSurel);
   const atur = useBidang({ kode: '', sandi: '', ulangi: '' }, aturanAtur);
   const [kodeTerkirim, setKodeTerkirim] = useState(false);
-  const [sibuk, setSibuk] = useState(false);
+  const { sibuk, kirim } = useSekaliKirim();
   const [sandiTampak, setSandiTampak] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
   const [info, setInfo] = useState<string | null>(null);
   const hitung = useHitungMundur();
 
-  const _mintaKode = async () => {
-    if (sibuk || !surel.periksa()) return;
-    setSibuk(true);
-    setGalat(null);
-    try {
-      const pesan = await DuitaRepo.instance.mintaKodeLupaSandi(surel.nilai.email);
-      if (!masihTampil()) return;
-      setKodeTerkirim(true);
-      setInfo(pesan);
-      hitung.mulai();
-    } catch (e) {
-      if (e instanceof ApiException && masihTampil()) setGalat(e.message);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
-  };
+  const _mintaKode = () =>
+    kirim(surel.periksa, async () => {
+      setGalat(null);
+      try {
+        const pesan = await DuitaRepo.instance.mintaKodeLupaSandi(surel.nilai.email);
+        if (!masihTampil()) return;
+        setKodeTerkirim(true);
+        setInfo(pesan);
+        hitung.mulai();
+      } catch (e) {
+        if (e instanceof ApiException && masihTampil()) setGalat(e.message);
+      }
+    });
 
-  const _simpan = async () => {
-    if (sibuk || !atur.periksa()) return;
-    setSibuk(true);
-    setGalat(null);
-    try {
-      await DuitaRepo.instance.aturSandiBaru(surel.nilai.email, atur.nilai.kode, atur.nilai.sandi);
-      if (!masihTampil()) return;
-      pesanSingkat('Kata sandi baru tersimpan. Silakan masuk.', false, 4000);
-      tutup(surel.nilai.email.trim());
-    } catch (e) {
-      if (e instanceof ApiException && masihTampil()) setGalat(e.message);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
-  };
+  const _simpan = () =>
+    kirim(atur.periksa, async () => {
+      setGalat(null);
+      try {
+        await DuitaRepo.instance.aturSandiBaru(surel.nilai.email, atur.nilai.kode, atur.nilai.sandi);
+        if (!masihTampil()) return;
+        pesanSingkat('Kata sandi baru tersimpan. Silakan masuk.', false, 4000);
+        tutup(surel.nilai.email.trim());
+      } catch (e) {
+        if (e instanceof ApiException && masihTampil()) setGalat(e.message);
+      }
+    });
 
   const _gantiSurel = () => {
     setKodeTerkirim(false);

@@ -70,6 +70,19 @@ describe('LayarMasuk', () => {
     await act(async () => selesai());
   });
 
+  test('two taps before the redraw sign in once', async () => {
+    repo.masuk.mockReturnValue(new Promise<void>(() => undefined));
+    tampilkanMasuk();
+    fireEvent.changeText(screen.getByLabelText('Email'), 'budi@duita.test');
+    fireEvent.changeText(screen.getByLabelText('Kata Sandi'), 'benar');
+    const tombol = screen.getByRole('button', { name: 'Masuk' });
+    await act(async () => {
+      fireEvent.press(tombol);
+      fireEvent.press(tombol);
+    });
+    expect(repo.masuk).toHaveBeenCalledTimes(1);
+  });
+
   test('success replaces the whole stack with the frame', async () => {
     repo.masuk.mockResolvedValue(undefined);
     tampilkanMasuk();

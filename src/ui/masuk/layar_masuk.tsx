@@ -9,6 +9,7 @@ import { DuitaRepo } from '@/data/repository';
 import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { KartuDuita, KolomTeks, TombolGaris, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
 
 import { KotakPesan } from './kotak_pesan';
@@ -37,41 +38,38 @@ const _FormMasuk = function FormMasuk() {
   const nav = useNavigation<NavigasiDuita>();
   const masihTampil = useMasihTampil();
   const bidang = useBidang({ email: '', sandi: '' }, aturanMasuk);
-  const [sibuk, setSibuk] = useState(false);
+  const { sibuk, kirim } = useSekaliKirim();
   const [sandiTampak, setSandiTampak] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
 
   const keRangka = () => gantiTumpukan('RangkaUtama', { tabAwal: 0 });
 
-  const _masuk = async () => {
-    if (sibuk || !bidang.periksa()) return;
-    setSibuk(true);
-    setGalat(null);
-    try {
-      await DuitaRepo.instance.masuk(bidang.nilai.email, bidang.nilai.sandi);
-      if (masihTampil()) keRangka();
-    } catch (e) {
-      if (e instanceof ApiException && masihTampil()) setGalat(e.status === 429 ? TEKS_429 : e.message);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
-  };
+  const _masuk = () =>
+    kirim(bidang.periksa, async () => {
+      setGalat(null);
+      try {
+        await DuitaRepo.instance.masuk(bidang.nilai.email, bidang.nilai.sandi);
+        if (masihTampil()) keRangka();
+      } catch (e) {
+        if (e instanceof ApiException && masihTampil()) setGalat(e.status === 429 ? TEKS_429 : e.message);
+      }
+    });
 
-  const _masukGoogle = async () => {
-    if (sibuk) return;
-    setSibuk(true);
-    setGalat(null);
-    try {
-      const idToken = await MasukGoogle.ambilIdToken();
-      if (!idToken) return;
-      await DuitaRepo.instance.masukGoogle(idToken);
-      if (masihTampil()) keRangka();
-    } catch (e) {
-      if (masihTampil()) setGalat(e instanceof ApiException ? e.message : TEKS_GOOGLE_GAGAL);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
-  };
+  const _masukGoogle = () =>
+    kirim(
+      () => true,
+      async () => {
+        setGalat(null);
+        try {
+          const idToken = await MasukGoogle.ambilIdToken();
+          if (!idToken) return;
+          await DuitaRepo.instance.masukGoogle(idToken);
+          if (masihTampil()) keRangka();
+        } catch (e) {
+          if (masihTampil()) setGalat(e instanceof ApiException ? e.message : TEKS_GOOGLE_GAGAL);
+        }
+      },
+    );
 
   const _lupaSandi = async () => {
     const email = await bukaLayar(nav, 'LayarLupaSandi', { email: bidang.nilai.email.trim() });
