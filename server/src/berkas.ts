@@ -116,7 +116,6 @@ export function jpegUtuh(b: Buffer): boolean {
 
 export interface GambarMasuk extends Gambar {
   isi: Buffer;
-  ukuran: number;
   sidik: string;
   namaAsli: string;
 }
@@ -134,7 +133,7 @@ export function periksaGambar(isi: Buffer, label: string): { ok: true; gambar: G
 
 export interface IsiMultipart {
   kolom: Record<string, string>;
-  berkas: Record<string, { isi: Buffer; namaAsli: string; kebesaran: boolean }>;
+  berkas: Record<string, { isi: Buffer; namaAsli: string; kebesaran: boolean; sidik: string }>;
 }
 
 const berkasPermintaan = new WeakMap<FastifyRequest, IsiMultipart['berkas']>();
@@ -166,10 +165,12 @@ export function bacaMultipart(namaBerkas: readonly string[]) {
           if (ukuran <= UKURAN_MAKS) potong.push(c as Buffer);
         }
         if (!namaBerkas.includes(p.fieldname)) continue;
+        const isi = Buffer.concat(potong);
         berkas[p.fieldname] = {
-          isi: Buffer.concat(potong),
+          isi,
           namaAsli: p.filename.slice(0, 200),
           kebesaran: ukuran > UKURAN_MAKS || p.file.truncated,
+          sidik: createHash('sha256').update(isi).digest('hex'),
         };
       }
     } catch (err) {
@@ -180,9 +181,7 @@ export function bacaMultipart(namaBerkas: readonly string[]) {
       throw new GalatApi(400, 'MULTIPART_RUSAK', 'Isi unggahan tidak terbaca. Coba kirim lagi.');
     }
     berkasPermintaan.set(req, berkas);
-    const sidik: Record<string, string> = {};
-    for (const [nama, b] of Object.entries(berkas)) sidik[nama] = createHash('sha256').update(b.isi).digest('hex');
-    req.body = { ...kolom, _berkas: sidik };
+    req.body = { ...kolom, _berkas: Object.fromEntries(Object.entries(berkas).map(([nama, b]) => [nama, b.sidik])) };
   };
 }
 
@@ -201,15 +200,7 @@ export function gambarDari(req: FastifyRequest, nama: string, label: string): { 
   if (b.kebesaran) return { pesan: `${label} terlalu besar. Ukuran paling besar 5 MB.` };
   const cek = periksaGambar(b.isi, label);
   if (!cek.ok) return { pesan: cek.pesan };
-  return {
-    gambar: {
-      ...cek.gambar,
-      isi: b.isi,
-      ukuran: b.isi.length,
-      sidik: createHash('sha256').update(b.isi).digest('hex'),
-      namaAsli: b.namaAsli,
-    },
-  };
+  return { gambar: { ...cek.gambar, isi: b.isi, sidik: b.sidik, namaAsli: b.namaAsli } };
 }
 
 export type JenisBerkas = 'FOTO_WAJAH' | 'KTP' | 'FOTO_PROFIL' | 'BUKTI_TRANSFER';
@@ -286,12 +277,18 @@ export function bacaIsiBerkas(dir: string, b: BarisBerkas): Buffer | null {
 /** Open addresses are valid this long; every answer that names a file hands out a fresh one. */
 const BERLAKU_DETIK = 60 * 60;
 
+// The key never changes once stored, so each database's is read once, not for every address signed.
+const rahasiaDb = new WeakMap<Database.Database, Buffer>();
+
 function rahasia(db: Database.Database): Buffer {
-  const baris = db.prepare("SELECT nilai FROM rahasia_server WHERE nama = 'tautan_berkas'").get() as { nilai: string } | undefined;
-  if (baris) return Buffer.from(baris.nilai, 'hex');
-  const baru = randomBytes(32).toString('hex');
-  db.prepare("INSERT OR IGNORE INTO rahasia_server (nama, nilai) VALUES ('tautan_berkas', ?)").run(baru);
-  return rahasia(db);
+  let kunci = rahasiaDb.get(db);
+  if (!kunci) {
+    db.prepare("INSERT OR IGNORE INTO rahasia_server (nama, nilai) VALUES ('tautan_berkas', ?)").run(randomBytes(32).toString('hex'));
+    const { nilai } = db.prepare("SELECT nilai FROM rahasia_server WHERE nama = 'tautan_berkas'").get() as { nilai: string };
+    kunci = Buffer.from(nilai, 'hex');
+    rahasiaDb.set(db, kunci);
+  }
+  return kunci;
 }
 
 function tandaTangan(db: Database.Database, jalur: string, sampai: number): string {

@@ -3,7 +3,8 @@
  * every failure is collected, so the client gets one 422 naming each wrong field with Indonesian
  * messages.
  */
-import { galatValidasi } from './envelope';
+import type { FastifyRequest } from 'fastify';
+import { galatValidasi, tidakDitemukan } from './envelope';
 
 type Hasil<T> = { ok: true; nilai: T } | { ok: false; pesan: string[] };
 
@@ -221,4 +222,14 @@ export function terlaluDalam(json: string, maks: number): boolean {
     }
   }
   return false;
+}
+
+/**
+ * The id of a route's `:id` parameter. Anything but a plain number is answered as a record that
+ * does not exist (`pesan`), never as a validation failure.
+ */
+export function idDari(req: FastifyRequest, pesan: string): number {
+  const id = (req.params as { id?: string }).id ?? '';
+  if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan(pesan);
+  return Number(id);
 }

@@ -99,8 +99,13 @@ describe('about record and legal pages', () => {
       const halaman = await fetch(alamat);
       assert.equal(halaman.status, 200);
       assert.match(halaman.headers.get('content-type') ?? '', /^text\/html/);
-      assert.match(await halaman.text(), /<h1>(Kebijakan Privasi|Syarat &#38; Ketentuan)/);
+      assert.match(await halaman.text(), /<h1>(Kebijakan Privasi|Syarat &amp; Ketentuan)/);
     }
-    assert.equal((await s.minta('GET', '/api/v1/halaman/tidak-ada')).status, 404);
+    // Names every object has (its prototype's members) are no pages either.
+    for (const nama of ['tidak-ada', 'constructor', 'toString', '__proto__']) {
+      const tidakAda = await s.minta('GET', `/api/v1/halaman/${nama}`);
+      assert.equal(tidakAda.status, 404, nama);
+      assert.equal(galatDari(tidakAda).code, 'NOT_FOUND', nama);
+    }
   });
 });

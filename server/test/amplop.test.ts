@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { BATAS_ISI } from '../src/app';
-import { galatDari, nyalakan, type Jawaban, type ServerUji } from './bantu';
+import { galatDari, jawabanDari, nyalakan, type Jawaban, type ServerUji } from './bantu';
 
 describe('answer envelope', () => {
   let s: ServerUji;
@@ -75,14 +75,7 @@ async function kirimMentah(s: ServerUji, permintaan: string): Promise<Jawaban> {
   const pisah = jawaban.indexOf('\r\n\r\n');
   const [baris, ...kepala] = jawaban.slice(0, pisah).split('\r\n');
   const headers = new Headers(kepala.map((k): [string, string] => [k.slice(0, k.indexOf(':')), k.slice(k.indexOf(':') + 1).trim()]));
-  const teks = jawaban.slice(pisah + 4);
-  let json: unknown = null;
-  try {
-    json = JSON.parse(teks);
-  } catch {
-    json = null;
-  }
-  return { status: Number(baris.split(' ')[1]), headers, json, teks };
+  return jawabanDari(Number(baris.split(' ')[1]), headers, jawaban.slice(pisah + 4));
 }
 
 describe('requests broken below the routes', () => {

@@ -52,15 +52,7 @@ export async function nyalakan(
       headers['content-type'] ??= 'application/json';
     }
     if (p.token) headers.authorization = `Bearer ${p.token}`;
-    const res = await fetch(dasar + path, { method: metode, headers, body });
-    const teks = await res.text();
-    let json: unknown = null;
-    try {
-      json = JSON.parse(teks);
-    } catch {
-      json = null;
-    }
-    return { status: res.status, headers: res.headers, json, teks };
+    return bacaJawaban(await fetch(dasar + path, { method: metode, headers, body }));
   };
 
   const masuk = async (email: string, sandi = SANDI): Promise<string> => {
@@ -70,6 +62,21 @@ export async function nyalakan(
   };
 
   return { app, db: app.duita.db, jam, dasar, minta, masuk, tutup: () => app.close() };
+}
+
+/** An answer from its parts, the body parsed when it is JSON. */
+export function jawabanDari(status: number, headers: Headers, teks: string): Jawaban {
+  let json: unknown = null;
+  try {
+    json = JSON.parse(teks);
+  } catch {
+    json = null;
+  }
+  return { status, headers, json, teks };
+}
+
+export async function bacaJawaban(res: Response): Promise<Jawaban> {
+  return jawabanDari(res.status, res.headers, await res.text());
 }
 
 /** The error part of a failure envelope, after checking the envelope's shape. */

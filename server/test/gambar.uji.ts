@@ -1,6 +1,6 @@
 /** Test pictures and multipart requests for the upload tests. */
 import { buatPng } from '../src/profil/gambar_demo';
-import type { Jawaban, ServerUji } from './bantu';
+import { bacaJawaban, type Jawaban, type ServerUji } from './bantu';
 
 /**
  * A JPEG laid out as cameras write it: start, JFIF header, frame header with the size, a scan and
@@ -57,13 +57,5 @@ export async function unggah(s: ServerUji, path: string, u: Unggahan): Promise<J
   }
   const headers: Record<string, string> = { accept: 'application/json', ...u.headers };
   if (u.token) headers.authorization = `Bearer ${u.token}`;
-  const res = await fetch(s.dasar + path, { method: 'POST', headers, body: form });
-  const teks = await res.text();
-  let json: unknown = null;
-  try {
-    json = JSON.parse(teks);
-  } catch {
-    json = null;
-  }
-  return { status: res.status, headers: res.headers, json, teks };
+  return bacaJawaban(await fetch(s.dasar + path, { method: 'POST', headers, body: form }));
 }

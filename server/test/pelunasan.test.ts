@@ -19,13 +19,16 @@ interface Siap {
   rina: string;
 }
 
-async function siapkan(s: ServerUji): Promise<Siap> {
-  return {
+/** A server of its own for one group of tests, with Joko, Budi, Sari and Rina signed in. */
+async function mulai(): Promise<{ s: ServerUji; t: Siap }> {
+  const s = await nyalakan({ dev: true });
+  const t = {
     joko: await s.masuk(JOKO),
     budi: await s.masuk('budi@duita.test'),
     sari: await s.masuk('sari@duita.test'),
     rina: await s.masuk('rina@duita.test'),
   };
+  return { s, t };
 }
 
 /** A loan of Joko's already paid out, so that today is its day `hari_ke`. */
@@ -42,6 +45,24 @@ const pinjaman = async (s: ServerUji, token: string, id: string) => {
   return j.json.data.pengajuan;
 };
 
+/** Joko applies for `amount` of the one-go product; the new loan's id. */
+async function ajukan(s: ServerUji, t: Siap, amount: string): Promise<string> {
+  const produk = (await s.minta('GET', '/api/v1/loan-products', { token: t.joko })).json.data.produk[0].id as string;
+  const a = await unggah(s, '/api/v1/loans', {
+    token: t.joko,
+    kolom: { loan_product_id: produk, amount, repayment_method: 'SALARY_DEDUCTION', menyetujui: '1' },
+    berkas: { nama: 'foto_wajah', isi: jpegUji() },
+  });
+  assert.equal(a.status, 201, a.teks);
+  return a.json.data.pengajuan.id as string;
+}
+
+/** The approval request waiting for the holder of `token` on loan `pinjamanId`, if any. */
+async function langkahUntuk(s: ServerUji, token: string, pinjamanId: string): Promise<{ id: string } | undefined> {
+  return (await s.minta('GET', '/api/v1/approvals', { token })).json.data.menunggu
+    .find((m: { pinjaman: { id: string } }) => m.pinjaman.id === pinjamanId);
+}
+
 /** Presses "Bayar" on a bill's payment page, as the browser's form does. */
 const tekanBayar = (url: string) => fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: '' });
 
@@ -51,8 +72,7 @@ describe('disbursement', () => {
   let s: ServerUji;
   let t: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
   });
   after(() => s.tutup());
   beforeEach(async () => {
@@ -61,17 +81,10 @@ describe('disbursement', () => {
 
   /** Joko applies for 2,000,000 of the one-go product; Sari, then Rina approve. */
   async function disetujui(): Promise<string> {
-    const produk = (await s.minta('GET', '/api/v1/loan-products', { token: t.joko })).json.data.produk[0].id as string;
-    const a = await unggah(s, '/api/v1/loans', {
-      token: t.joko,
-      kolom: { loan_product_id: produk, amount: '2000000', repayment_method: 'SALARY_DEDUCTION', menyetujui: '1' },
-      berkas: { nama: 'foto_wajah', isi: jpegUji() },
-    });
-    assert.equal(a.status, 201, a.teks);
-    const id = a.json.data.pengajuan.id as string;
+    const id = await ajukan(s, t, '2000000');
     for (const token of [t.sari, t.rina]) {
-      const l = (await s.minta('GET', '/api/v1/approvals', { token })).json.data.menunggu.find((m: { pinjaman: { id: string } }) => m.pinjaman.id === id);
-      assert.equal((await s.minta('POST', `/api/v1/approvals/${l.id}/approve`, { token, body: {} })).status, 200);
+      const l = await langkahUntuk(s, token, id);
+      assert.equal((await s.minta('POST', `/api/v1/approvals/${l?.id}/approve`, { token, body: {} })).status, 200);
     }
     return id;
   }
@@ -144,8 +157,7 @@ describe('the bill of a running loan', () => {
   let s: ServerUji;
   let t: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
   });
   after(() => s.tutup());
 
@@ -207,8 +219,7 @@ describe('paying an instalment through a channel', () => {
   let s: ServerUji;
   let t: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
   });
   after(() => s.tutup());
 
@@ -367,8 +378,7 @@ describe('the service fee on its own', () => {
   let s: ServerUji;
   let t: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
   });
   after(() => s.tutup());
 
@@ -426,8 +436,7 @@ describe('manual transfer reports', () => {
   let s: ServerUji;
   let t: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
   });
   after(() => s.tutup());
 
@@ -548,8 +557,7 @@ describe('payroll deduction', () => {
   let s: ServerUji;
   let t: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
   });
   after(() => s.tutup());
 
@@ -617,8 +625,7 @@ describe('who may see and pay', () => {
   let t: Siap;
   let id: string;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
     id = await berjalan(s, 'KILAT', 15);
   });
   after(() => s.tutup());
@@ -663,8 +670,7 @@ describe('approval decisions at the same moment', () => {
   let t: Siap;
   let dewi: string;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    t = await siapkan(s);
+    ({ s, t } = await mulai());
     // A second HR employee, so that two approvers may take the HR step.
     s.db.prepare(`INSERT INTO pengguna (perusahaan_id, nama, email, sandi_hash, peran, dibuat_pada)
       VALUES ((SELECT perusahaan_id FROM pengguna WHERE email = ?), 'Dewi Anggraini', 'dewi@duita.test', ?, 'HR', 0)`)
@@ -677,15 +683,8 @@ describe('approval decisions at the same moment', () => {
   });
 
   async function diHr(): Promise<{ pinjaman: string; langkah: string }> {
-    const produk = (await s.minta('GET', '/api/v1/loan-products', { token: t.joko })).json.data.produk[0].id as string;
-    const a = await unggah(s, '/api/v1/loans', {
-      token: t.joko,
-      kolom: { loan_product_id: produk, amount: '1000000', repayment_method: 'SALARY_DEDUCTION', menyetujui: '1' },
-      berkas: { nama: 'foto_wajah', isi: jpegUji() },
-    });
-    const id = a.json.data.pengajuan.id as string;
-    const cari = async (token: string) => (await s.minta('GET', '/api/v1/approvals', { token })).json.data.menunggu
-      .find((m: { pinjaman: { id: string } }) => m.pinjaman.id === id) as { id: string } | undefined;
+    const id = await ajukan(s, t, '1000000');
+    const cari = (token: string) => langkahUntuk(s, token, id);
     assert.equal((await s.minta('POST', `/api/v1/approvals/${(await cari(t.sari))?.id}/approve`, { token: t.sari, body: {} })).status, 200);
     const rina = await cari(t.rina);
     assert.equal((await cari(dewi))?.id, rina?.id);
@@ -713,14 +712,8 @@ describe('approval decisions at the same moment', () => {
   });
 
   it('cancelling while the superior approves: one of the two happens, never both', async () => {
-    const produk = (await s.minta('GET', '/api/v1/loan-products', { token: t.joko })).json.data.produk[0].id as string;
-    const id = (await unggah(s, '/api/v1/loans', {
-      token: t.joko,
-      kolom: { loan_product_id: produk, amount: '1000000', repayment_method: 'SALARY_DEDUCTION', menyetujui: '1' },
-      berkas: { nama: 'foto_wajah', isi: jpegUji() },
-    })).json.data.pengajuan.id as string;
-    const langkah = (await s.minta('GET', '/api/v1/approvals', { token: t.sari })).json.data.menunggu
-      .find((m: { pinjaman: { id: string } }) => m.pinjaman.id === id).id as string;
+    const id = await ajukan(s, t, '1000000');
+    const langkah = ((await langkahUntuk(s, t.sari, id)) as { id: string }).id;
     const semua = await Promise.all(Array.from({ length: 10 }, (_, i) => (i % 2
       ? s.minta('POST', `/api/v1/loans/${id}/cancel`, { token: t.joko, body: { reason: '' } })
       : s.minta('POST', `/api/v1/approvals/${langkah}/approve`, { token: t.sari, body: {} }))));

@@ -24,6 +24,12 @@ async function siapkan(s: ServerUji) {
 
 type Siap = Awaited<ReturnType<typeof siapkan>>;
 
+/** A server of its own for one group of tests, with the demo people signed in and the product ids at hand. */
+async function mulai(): Promise<{ s: ServerUji; x: Siap }> {
+  const s = await nyalakan({ dev: true });
+  return { s, x: await siapkan(s) };
+}
+
 function ajukan(s: ServerUji, token: string, kolom: Record<string, string>, opsi: { kunci?: string; foto?: Buffer | null } = {}) {
   return unggah(s, '/api/v1/loans', {
     token,
@@ -54,8 +60,7 @@ describe('loan products and simulation', () => {
   let s: ServerUji;
   let x: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    x = await siapkan(s);
+    ({ s, x } = await mulai());
   });
   after(() => s.tutup());
 
@@ -145,8 +150,7 @@ describe('agreement texts', () => {
   let s: ServerUji;
   let x: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    x = await siapkan(s);
+    ({ s, x } = await mulai());
   });
   after(() => s.tutup());
 
@@ -200,8 +204,7 @@ describe('loan application', () => {
   let s: ServerUji;
   let x: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    x = await siapkan(s);
+    ({ s, x } = await mulai());
   });
   after(() => s.tutup());
   beforeEach(async () => {
@@ -418,8 +421,7 @@ describe('approval chain', () => {
   let s: ServerUji;
   let x: Siap;
   before(async () => {
-    s = await nyalakan({ dev: true });
-    x = await siapkan(s);
+    ({ s, x } = await mulai());
   });
   after(() => s.tutup());
   beforeEach(async () => {

@@ -47,11 +47,13 @@ export const CICILAN_MINIMAL = 100_000;
 /** A bill can be paid for a day; a newer bill for the same loan replaces it sooner. */
 export const BILL_BERLAKU_MS = 24 * 60 * 60 * 1000;
 
-const LABEL_TUJUAN: Record<Tujuan, string> = { CICILAN: 'Cicilan pinjaman', BIAYA_LAYANAN: 'Biaya layanan pinjaman' };
+/** What a payment is for, as receipts, pages and messages name it before the loan number. */
+export const LABEL_TUJUAN: Record<Tujuan, string> = { CICILAN: 'Cicilan pinjaman', BIAYA_LAYANAN: 'Biaya layanan pinjaman' };
 
-/** The next number of a series, e.g. "BYR-2605-0007", counted per month of `kini` (WIB). */
-export function nomorUrut(db: Database.Database, tabel: 'pembayaran' | 'tagihan_bayar' | 'laporan_transfer', awalan: string, kini: number): string {
-  const bulan = tanggalLokal(kini, 420).slice(2, 7).replace('-', '');
+/** The next number of a series, e.g. "BYR-2605-0007", counted per month of `kini` on the calendar of `zona` (WIB unless given). */
+export function nomorUrut(db: Database.Database, tabel: 'pinjaman' | 'pembayaran' | 'tagihan_bayar' | 'laporan_transfer', awalan: string,
+  kini: number, zona = 420): string {
+  const bulan = tanggalLokal(kini, zona).slice(2, 7).replace('-', '');
   const depan = `${awalan}-${bulan}-`;
   const { n } = db.prepare(`SELECT COALESCE(MAX(CAST(substr(nomor, ?) AS INTEGER)), 0) AS n FROM ${tabel} WHERE nomor LIKE ?`)
     .get(depan.length + 1, `${depan}%`) as { n: number };
@@ -208,7 +210,7 @@ export function bukuPembayaran(db: Database.Database, r: BarisPinjaman, b: Pemba
       pesan: `Pinjaman ${r.nomor} sudah lunas. Terima kasih.`, pinjamanId: String(r.id), waktu: kini,
     });
   } else {
-    segarkanStatus(db, r, kini);
+    segarkanStatus(db, r, kini, t);
     tambahKabar(db, {
       penggunaId: r.pengguna_id, jenis: 'LOAN_PAYMENT_RECORDED', judul: 'Pembayaran tercatat',
       pesan: `${LABEL_TUJUAN[b.jenis]} ${r.nomor} sebesar ${rupiah(b.jumlah)} sudah tercatat.`, pinjamanId: String(r.id), waktu: kini,

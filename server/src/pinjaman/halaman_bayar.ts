@@ -3,17 +3,11 @@
  * books the payment, and QR images drawn as PNG. No money moves; the page says so.
  */
 import QRCode from 'qrcode';
+import { aman } from '../html';
 import { buatPng } from '../profil/gambar_demo';
 import { labelTanggal, isoLokal } from '../zona';
-import type { BarisTagihanBayar, Kanal } from './bayar';
+import { LABEL_TUJUAN, type BarisTagihanBayar, type Kanal } from './bayar';
 import { rupiah } from './uang';
-
-const GANTI: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
-
-/** Text made safe for HTML content and attribute values. */
-export function aman(s: string): string {
-  return s.replace(/[&<>"']/g, (c) => GANTI[c]);
-}
 
 /** A QR code of `teks` as a black-on-white PNG, with the quiet zone around it. */
 export function pngQr(teks: string, skala = 6): Buffer {
@@ -66,7 +60,7 @@ export interface IsiHalaman {
 
 export function halamanTagihan(h: IsiHalaman): string {
   const b = h.tagihan;
-  const untuk = b.tujuan === 'CICILAN' ? `Cicilan pinjaman ${h.nomorPinjaman}` : `Biaya layanan pinjaman ${h.nomorPinjaman}`;
+  const untuk = `${LABEL_TUJUAN[b.tujuan]} ${h.nomorPinjaman}`;
   const baris = (label: string, nilai: string, kelas = '') => `<dt>${aman(label)}</dt><dd class="${kelas}">${aman(nilai)}</dd>`;
   const rincian = '<dl>'
     + baris('Nomor tagihan', b.nomor)

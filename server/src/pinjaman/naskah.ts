@@ -10,7 +10,7 @@ import { bagian, persen, rupiah } from './uang';
 import type Database from 'better-sqlite3';
 
 export const VERSI_NASKAH = 1;
-const KOTA = 'Jakarta';
+export const KOTA = 'Jakarta';
 
 export interface Naskah {
   kode: string;

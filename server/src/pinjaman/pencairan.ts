@@ -12,8 +12,8 @@ import type { Konteks } from '../konteks';
 import { buatPng } from '../profil/gambar_demo';
 import { ambilProfil } from '../profil/data';
 import { geserTanggal, tanggalLokal } from '../zona';
-import { angkaPinjaman, type BarisProduk } from './biaya';
-import { susunNaskah } from './naskah';
+import type { BarisProduk } from './biaya';
+import { tulisPengajuan } from './pengajuan';
 import { ambilPinjaman, type BarisPinjaman } from './pinjaman';
 import { zonaPengguna } from './tagihan';
 import { bagiRata, rupiah } from './uang';
@@ -179,25 +179,15 @@ export function tulisPinjamanBerjalan(k: Pick<KonteksIsi, 'db' | 'berkasDir'>, p
   const produk = db.prepare('SELECT * FROM produk_pinjaman WHERE perusahaan_id = ? AND kode = ?').get(p.perusahaan_id, b.produkKode) as
     BarisProduk | undefined;
   if (!produk) throw new Error(`Produk ${b.produkKode} tidak ada.`);
-  const a = angkaPinjaman(db, produk, b.pokok, produk.sekali_lunas === 1 ? null : b.tenor);
   const diajukan = b.cairPada - 2 * 86_400_000;
   const isi = wajahDemo();
   const foto = simpanGambar(db, berkasDir, { mime: 'image/png', lebar: 240, tinggi: 320, isi, sidik: randomBytes(16).toString('hex') },
     penggunaId, 'FOTO_WAJAH', diajukan);
-  const bulan = tanggalLokal(diajukan, p.zona_menit).slice(2, 7).replace('-', '');
-  const { n } = db.prepare('SELECT COALESCE(MAX(CAST(substr(nomor, 9) AS INTEGER)), 0) AS n FROM pinjaman WHERE nomor LIKE ?')
-    .get(`TG-${bulan}-%`) as { n: number };
-  const nomor = `TG-${bulan}-${String(n + 1).padStart(4, '0')}`;
-  const id = Number(db.prepare(`INSERT INTO pinjaman (nomor, pengguna_id, produk_id, status, pokok, bunga, bunga_dimuka, total_kewajiban,
-      uang_diterima, tenor_bulan, cicilan_per_bulan, jatuh_tempo_hari, cara_bayar, keperluan, khusus, limit_berjalan, foto_wajah_id,
-      rekening_bank, rekening_nomor, rekening_atas_nama, diajukan_pada, diputuskan_pada)
-    VALUES (?, ?, ?, 'APPROVED', ?, ?, ?, ?, ?, ?, ?, ?, 'SALARY_DEDUCTION', ?, 0, ?, ?, ?, ?, ?, ?, ?)`).run(
-    nomor, penggunaId, produk.id, b.pokok, a.bunga, a.bunga_dimuka, a.total_kewajiban, a.uang_diterima, a.tenor_bulan,
-    a.cicilan_per_bulan, produk.jatuh_tempo_hari, 'Renovasi atap rumah', p.limit_pinjaman ?? 0, foto.id,
-    p.bank_nama ?? '-', p.bank_nomor ?? '-', p.bank_atas_nama ?? '-', diajukan, diajukan + 86_400_000,
-  ).lastInsertRowid);
-  const tingkat = db.prepare('INSERT INTO tingkat_bunga_pinjaman (pinjaman_id, dari_hari, sampai_hari, bunga_bps) VALUES (?, ?, ?, ?)');
-  for (const t of a.tingkat) tingkat.run(id, t.dari_hari, t.sampai_hari, t.bunga_bps);
+  const { id } = tulisPengajuan(db, p, {
+    produk, pokok: b.pokok, tenor: produk.sekali_lunas === 1 ? null : b.tenor, caraBayar: 'SALARY_DEDUCTION',
+    keperluan: 'Renovasi atap rumah', khusus: false, limitBerjalan: p.limit_pinjaman ?? 0, fotoWajahId: foto.id, status: 'APPROVED',
+    diajukanPada: diajukan, diputuskanPada: diajukan + 86_400_000,
+  });
   const atasan = db.prepare('SELECT a.id, a.nama FROM pengguna u JOIN pengguna a ON a.id = u.atasan_id WHERE u.id = ?').get(penggunaId) as
     { id: number; nama: string } | undefined;
   const hr = db.prepare("SELECT id FROM pengguna WHERE perusahaan_id = ? AND peran = 'HR' AND id <> ? ORDER BY id").get(p.perusahaan_id, penggunaId) as
@@ -206,16 +196,11 @@ export function tulisPinjamanBerjalan(k: Pick<KonteksIsi, 'db' | 'berkasDir'>, p
       diputuskan_pada) VALUES (?, ?, ?, ?, ?, 'APPROVED', ?, ?)`);
   if (atasan) langkah.run(id, 1, 'ATASAN', `Atasan langsung (${atasan.nama})`, atasan.id, atasan.id, diajukan + 3_600_000);
   if (hr) langkah.run(id, atasan ? 2 : 1, 'HR', 'HR perusahaan', null, hr.id, diajukan + 86_400_000);
-  const dokumen = db.prepare(`INSERT INTO dokumen_teken (pengguna_id, pinjaman_id, kelompok, kode, judul, nomor, isi, nik, tanggal_lahir, kota,
-      ditandatangani_pada) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Jakarta', ?)`);
-  for (const d of susunNaskah(db, p, produk, b.pokok, a.tenor_bulan, false, diajukan)) {
-    const menyebut = d.kode === 'SKPG';
-    dokumen.run(penggunaId, id, `Pengajuan ${nomor}`, d.kode, d.judul, nomor, d.isi, menyebut ? p.nik : null, menyebut ? p.tanggal_lahir : null, diajukan);
-  }
+  const r = ambilPinjaman(db, id) as BarisPinjaman;
   db.prepare(`INSERT INTO pencairan (pinjaman_id, status, jumlah, bank, nomor_rekening, atas_nama, dibuat_pada, dicairkan_pada, nomor_bukti)
-    VALUES (?, 'SUCCEEDED', ?, ?, ?, ?, ?, ?, ?)`).run(id, a.uang_diterima, p.bank_nama ?? '-', p.bank_nomor ?? '-', p.bank_atas_nama ?? '-',
+    VALUES (?, 'SUCCEEDED', ?, ?, ?, ?, ?, ?, ?)`).run(id, r.uang_diterima, r.rekening_bank, r.rekening_nomor, r.rekening_atas_nama,
     diajukan + 86_400_000, b.cairPada, nomorBukti(b.cairPada, id));
-  mulaiBerjalan(db, ambilPinjaman(db, id) as BarisPinjaman, b.cairPada);
+  mulaiBerjalan(db, r, b.cairPada);
   return id;
 }
 

@@ -6,7 +6,7 @@ import type { BarisProfil } from '../profil/data';
 import { isoLokalAtauNull } from '../zona';
 import { plafon, type BarisProduk } from './biaya';
 import { pelunasanPinjaman } from './riwayat';
-import { segarkanStatus } from './tagihan';
+import { hitungTagihan, segarkanStatus } from './tagihan';
 import { rupiah } from './uang';
 
 export const STATUS_AKTIF = ['SUBMITTED', 'APPROVED', 'DISBURSED', 'OVERDUE'] as const;
@@ -239,8 +239,10 @@ export function tulisRekening(bank: string, nomor: string, atasNama: string): st
 }
 
 export function bentukPinjaman(req: FastifyRequest, db: Database.Database, baris: BarisPinjaman, zona: number, kini: number) {
-  const r = segarkanStatus(db, baris, kini);
-  const pelunasan = pelunasanPinjaman(req, db, r, zona, kini);
+  // The status refresh never settles a loan, so the bill before it is the bill after it.
+  const t = hitungTagihan(db, baris, kini);
+  const r = segarkanStatus(db, baris, kini, t);
+  const pelunasan = pelunasanPinjaman(req, db, r, t, zona, kini);
   const produk = db.prepare('SELECT id, kode, nama, sekali_lunas FROM produk_pinjaman WHERE id = ?').get(r.produk_id) as
     { id: number; kode: string; nama: string; sekali_lunas: number };
   const langkah = langkahPinjaman(db, r.id);

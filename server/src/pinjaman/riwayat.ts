@@ -3,8 +3,9 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { alamatBertanda } from '../berkas';
 import { isoLokal } from '../zona';
+import { laporanMenunggu } from './bayar';
 import type { BarisPinjaman } from './pinjaman';
-import { bentukJadwal, bentukTagihan, hitungTagihan } from './tagihan';
+import { bentukJadwal, bentukTagihan, type Tagihan } from './tagihan';
 import { rupiah } from './uang';
 
 interface BarisPembayaran {
@@ -22,11 +23,9 @@ interface BarisPembayaran {
   alasan_pembatalan: string | null;
 }
 
-export function pelunasanPinjaman(req: FastifyRequest, db: Database.Database, r: BarisPinjaman, zona: number, kini: number) {
-  const t = hitungTagihan(db, r, kini);
+export function pelunasanPinjaman(req: FastifyRequest, db: Database.Database, r: BarisPinjaman, t: Tagihan | null, zona: number, kini: number) {
   const bayar = db.prepare('SELECT * FROM pembayaran WHERE pinjaman_id = ? ORDER BY dibayar_pada, id').all(r.id) as BarisPembayaran[];
-  const laporan = db.prepare("SELECT nomor, tujuan, nominal, tanggal_transfer, dibuat_pada FROM laporan_transfer WHERE pinjaman_id = ? AND status = 'MENUNGGU' ORDER BY id")
-    .all(r.id) as { nomor: string; tujuan: string; nominal: number; tanggal_transfer: string; dibuat_pada: number }[];
+  const laporan = laporanMenunggu(db, r.id);
   return {
     tagihan: t ? bentukTagihan(r, t) : null,
     jadwal_cicilan: t ? bentukJadwal(t) : [],

@@ -116,10 +116,9 @@ export function statusMenurutTagihan(r: BarisPinjaman, t: Tagihan | null): strin
 /**
  * Keeps the stored status of a running loan in step with the clock (overdue once its due date
  * passed, back to running when paid up to date). Settling is recorded when the last payment is
- * booked, not here.
+ * booked, not here. `t` is the bill as of `kini` when the caller already has it.
  */
-export function segarkanStatus(db: Database.Database, r: BarisPinjaman, kini: number): BarisPinjaman {
-  const t = hitungTagihan(db, r, kini);
+export function segarkanStatus(db: Database.Database, r: BarisPinjaman, kini: number, t = hitungTagihan(db, r, kini)): BarisPinjaman {
   const status = statusMenurutTagihan(r, t);
   if (status === r.status || status === 'SETTLED') return r;
   db.prepare('UPDATE pinjaman SET status = ? WHERE id = ? AND status = ?').run(status, r.id, r.status);

@@ -4,7 +4,9 @@
  */
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
+import { saya } from '../auth';
 import { alamatBertanda, type BarisBerkas } from '../berkas';
+import { tidakDitemukan } from '../envelope';
 import { rupiah } from '../pinjaman/uang';
 import { tanggalLokal } from '../zona';
 
@@ -44,6 +46,13 @@ export function ambilProfil(db: Database.Database, penggunaId: number): BarisPro
     FROM pengguna u JOIN perusahaan c ON c.id = u.perusahaan_id LEFT JOIN pengguna a ON a.id = u.atasan_id
       LEFT JOIN profil_karyawan k ON k.pengguna_id = u.id
     WHERE u.id = ?`).get(penggunaId) as BarisProfil | undefined;
+}
+
+/** The profile of the user signed in on `req`. */
+export function profilSaya(req: FastifyRequest): BarisProfil {
+  const p = ambilProfil(req.server.duita.db, saya(req).id);
+  if (!p) throw tidakDitemukan('Profil tidak ditemukan.');
+  return p;
 }
 
 /** Makes sure the employee has a profile row, so updates can be plain UPDATEs. */
@@ -131,7 +140,7 @@ function bulanKerja(tanggalMasuk: string | null, hariIni: string): number {
   return Math.max(0, (t2 - t1) * 12 + (b2 - b1) - (h2 < h1 ? 1 : 0));
 }
 
-export function alamatFoto(req: FastifyRequest, db: Database.Database, berkasId: number | null, kini: number): string | null {
+function alamatFoto(req: FastifyRequest, db: Database.Database, berkasId: number | null, kini: number): string | null {
   return berkasId === null ? null : alamatBertanda(req, db, `/files/${berkasId}`, kini);
 }
 

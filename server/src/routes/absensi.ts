@@ -15,7 +15,7 @@ import type { Area } from '../area';
 import { GalatApi, ok, tidakDitemukan } from '../envelope';
 import { tambahKabar } from '../kabar';
 import type { Pengguna } from '../konteks';
-import { angka, bacaIsi, bulat, pilihan, tanggal as aturanTanggal, teks, waktu, type WaktuTertulis } from '../periksa';
+import { angka, bacaIsi, bulat, idDari, pilihan, tanggal as aturanTanggal, teks, waktu, type WaktuTertulis } from '../periksa';
 import { geserTanggal, isoLokalAtauNull, jamLokal, labelTanggal, msDariLokal, namaHari, tanggalLokal } from '../zona';
 
 const HARI_JADWAL = 14;
@@ -38,12 +38,6 @@ function halaman(query: unknown) {
   const perHalaman = isi.per_page ?? 30;
   const ke = isi.page ?? 1;
   return { perHalaman, ke, lewati: (ke - 1) * perHalaman };
-}
-
-function idDari(req: FastifyRequest): number {
-  const id = (req.params as { id?: string }).id ?? '';
-  if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan('Pengajuan koreksi tidak ditemukan.');
-  return Number(id);
 }
 
 function pengaturanQr(k: KonteksAbsensi): PengaturanQr | undefined {
@@ -302,7 +296,7 @@ export const areaAbsensi: Area = {
     api.post('/attendance/corrections/:id/cancel', masuk, async (req) => {
       const pemohon = saya(req);
       const k = konteks(req);
-      const r = ambilKoreksi(db, idDari(req));
+      const r = ambilKoreksi(db, idDari(req, 'Pengajuan koreksi tidak ditemukan.'));
       if (!r || r.pengguna_id !== pemohon.id) throw tidakDitemukan('Pengajuan koreksi tidak ditemukan.');
       if (r.status !== 'PENDING') {
         throw new GalatApi(409, 'KOREKSI_TIDAK_BISA_DIBATALKAN', 'Pengajuan ini sudah tidak menunggu keputusan, jadi tidak bisa dibatalkan.');
@@ -336,7 +330,7 @@ export const areaAbsensi: Area = {
           ? teks('Catatan', { min: 5, maks: 500 })
           : teks('Catatan', { maks: 500 }).opsional(),
       });
-      const r = ambilKoreksi(db, idDari(req));
+      const r = ambilKoreksi(db, idDari(req, 'Pengajuan koreksi tidak ditemukan.'));
       const pemohon = r && db.prepare('SELECT perusahaan_id FROM pengguna WHERE id = ?').get(r.pengguna_id) as { perusahaan_id: number };
       // Whoever may not decide it is told no more than for an id that does not exist.
       if (!r || !pemohon || pemohon.perusahaan_id !== p.perusahaanId || !bolehMemutuskan(p, r, pemohon.perusahaan_id)) {

@@ -8,6 +8,7 @@ import { saya } from '../auth';
 import { asalPermintaan } from '../berkas';
 import { GalatApi, galatValidasi, ok } from '../envelope';
 import { bacaIsi, teks } from '../periksa';
+import { aman } from '../html';
 import { cocokSandi, hashSandi } from '../sandi';
 import { aturanSandiBaru } from './auth';
 
@@ -30,8 +31,6 @@ const HALAMAN: Record<string, { judul: string; isi: readonly string[] }> = {
     ],
   },
 };
-
-const escHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 function tentang(req: FastifyRequest) {
   const asal = `${asalPermintaan(req)}/api/v1/halaman`;
@@ -102,15 +101,16 @@ export const areaAkun: Area = {
     api.get('/tentang', async (req) => ok(tentang(req)));
 
     api.get('/halaman/:nama', async (req, reply) => {
-      const halaman = HALAMAN[(req.params as { nama: string }).nama];
+      const nama = (req.params as { nama: string }).nama;
+      const halaman = Object.hasOwn(HALAMAN, nama) ? HALAMAN[nama] : undefined;
       if (!halaman) throw new GalatApi(404, 'NOT_FOUND', 'Halaman tidak ditemukan.');
-      const isi = halaman.isi.map((p) => `<p>${escHtml(p)}</p>`).join('\n');
+      const isi = halaman.isi.map((p) => `<p>${aman(p)}</p>`).join('\n');
       return reply
         .header('content-type', 'text/html; charset=utf-8')
         .header('x-content-type-options', 'nosniff')
         .send(`<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">`
-          + `<title>${escHtml(halaman.judul)}</title></head><body style="font:16px/1.6 sans-serif;max-width:40em;margin:2em auto;padding:0 1em">`
-          + `<h1>${escHtml(halaman.judul)}</h1>\n${isi}</body></html>`);
+          + `<title>${aman(halaman.judul)}</title></head><body style="font:16px/1.6 sans-serif;max-width:40em;margin:2em auto;padding:0 1em">`
+          + `<h1>${aman(halaman.judul)}</h1>\n${isi}</body></html>`);
     });
   },
 };

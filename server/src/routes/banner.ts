@@ -10,10 +10,11 @@ import { saya } from '../auth';
 import { asalPermintaan } from '../berkas';
 import { adalahLukisan, gambarLukisan } from '../banner/gambar';
 import { ok, tidakDitemukan } from '../envelope';
-import { bacaIsi, pilihan } from '../periksa';
+import { bacaIsi, idDari, pilihan } from '../periksa';
+import { aman } from '../html';
 
-export const POSISI = ['HERO', 'CARD_PROMO', 'ANNOUNCEMENT'] as const;
-export const AKSI = ['TAYANG', 'KLIK'] as const;
+const POSISI = ['HERO', 'CARD_PROMO', 'ANNOUNCEMENT'] as const;
+const AKSI = ['TAYANG', 'KLIK'] as const;
 
 const HARI_MS = 86_400_000;
 
@@ -33,12 +34,6 @@ interface BarisBanner {
 const TAYANG_SEKARANG = `aktif = 1 AND (perusahaan_id IS NULL OR perusahaan_id = @perusahaan)
   AND (mulai_pada IS NULL OR mulai_pada <= @kini) AND (selesai_pada IS NULL OR selesai_pada > @kini)`;
 
-function idDari(req: FastifyRequest): number {
-  const id = (req.params as { id?: string }).id ?? '';
-  if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan('Banner tidak ditemukan.');
-  return Number(id);
-}
-
 function bentukBanner(req: FastifyRequest, b: BarisBanner) {
   const dasar = `${asalPermintaan(req)}/api/v1/banners/${b.id}`;
   return {
@@ -55,16 +50,13 @@ function bentukBanner(req: FastifyRequest, b: BarisBanner) {
   };
 }
 
-const escHtml = (s: string) =>
-  s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
-
 function halamanInfo(b: BarisBanner): string {
-  const paragraf = [b.subjudul, b.deskripsi, b.halaman].filter((s): s is string => !!s).map((s) => `<p>${escHtml(s)}</p>`);
+  const paragraf = [b.subjudul, b.deskripsi, b.halaman].filter((s): s is string => !!s).map((s) => `<p>${aman(s)}</p>`);
   return `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escHtml(b.judul)} · DUITA</title>
+<title>${aman(b.judul)} · DUITA</title>
 <style>body{font-family:system-ui,sans-serif;max-width:36rem;margin:2rem auto;padding:0 1rem;color:#1A1508;line-height:1.5}
 h1{font-size:1.4rem}small{color:#6B6252}</style></head>
-<body><small>DUITA · Gajian lebih awal</small><h1>${escHtml(b.judul)}</h1>${paragraf.join('')}</body></html>`;
+<body><small>DUITA · Gajian lebih awal</small><h1>${aman(b.judul)}</h1>${paragraf.join('')}</body></html>`;
 }
 
 /** Shown and tapped counts of every banner, for all users or for one. */
@@ -202,13 +194,13 @@ export const areaBanner: Area = {
 
     const bannerTerlihat = (req: FastifyRequest): BarisBanner => {
       const b = db.prepare(`SELECT * FROM banner WHERE id = @id AND ${TAYANG_SEKARANG}`)
-        .get({ id: idDari(req), perusahaan: saya(req).perusahaanId, kini: jam.ms() }) as BarisBanner | undefined;
+        .get({ id: idDari(req, 'Banner tidak ditemukan.'), perusahaan: saya(req).perusahaanId, kini: jam.ms() }) as BarisBanner | undefined;
       if (!b) throw tidakDitemukan('Banner tidak ditemukan.');
       return b;
     };
     // Pictures and pages have no session to tell the company by; any banner that is switched on serves them.
     const bannerAktif = (req: FastifyRequest): BarisBanner => {
-      const b = db.prepare('SELECT * FROM banner WHERE id = ? AND aktif = 1').get(idDari(req)) as BarisBanner | undefined;
+      const b = db.prepare('SELECT * FROM banner WHERE id = ? AND aktif = 1').get(idDari(req, 'Banner tidak ditemukan.')) as BarisBanner | undefined;
       if (!b) throw tidakDitemukan('Banner tidak ditemukan.');
       return b;
     };

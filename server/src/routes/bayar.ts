@@ -3,22 +3,25 @@
  * payment channel, manual transfer reports, the payment page with its QR image, and receipts.
  */
 import multipart from '@fastify/multipart';
+import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { kenaliPengguna, saya } from '../auth';
 import { bacaMultipart, gambarDari, hapusBerkasGagal, kolomMultipart, simpanGambar, tandaSah, type BarisBerkas } from '../berkas';
 import { GalatApi, galatValidasi, ok, tidakDitemukan } from '../envelope';
-import { bacaIsi, bulat, tanggal, teks, type Isi } from '../periksa';
+import { bacaIsi, bulat, idDari, tanggal, teks, type Isi } from '../periksa';
 import {
   ambilRekeningDuita, bayarTagihan, bentukKanal, bentukLaporan, bentukRekening, bentukTagihanBayar, buatTagihanBayar, catatLaporan,
-  CICILAN_MINIMAL, KANAL, kanalDari, laporanMenunggu, pastikanBerjalan, rekeningDuita, salahNominalCicilan, tagihanDariToken,
+  CICILAN_MINIMAL, KANAL, kanalDari, LABEL_TUJUAN, laporanMenunggu, pastikanBerjalan, rekeningDuita, salahNominalCicilan, tagihanDariToken,
   alamatHalamanBayar, type Tujuan,
 } from '../pinjaman/bayar';
 import { halamanTagihan, halamanTidakAda, KEPALA_HALAMAN, pngQr } from '../pinjaman/halaman_bayar';
 import { mulaiPencairanOtomatis } from '../pinjaman/pencairan';
 import { ambilPinjaman, type BarisPinjaman } from '../pinjaman/pinjaman';
 import { migrasiBayar } from '../pinjaman/skema_bayar';
-import { berjalan, hitungTagihan, jasaTerbuka, jendelaJasa, segarkanStatus, zonaPengguna, type Tagihan } from '../pinjaman/tagihan';
+import {
+  berjalan, hitungTagihan, jasaTerbuka, jendelaJasa, segarkanStatus, zonaPengguna, type JendelaJasa, type Tagihan,
+} from '../pinjaman/tagihan';
 import { rupiah } from '../pinjaman/uang';
 import { pdfTeks } from '../profil/pdf';
 import { geserTanggal, isoLokal, labelTanggal, tanggalLokal } from '../zona';
@@ -27,24 +30,18 @@ const NOMINAL_MAKS = 1_000_000_000_000;
 /** How far back a manual transfer may be reported, in days (the app's date picker allows the same). */
 const HARI_LAPOR_MAKS = 60;
 
-function idDari(req: FastifyRequest, pesan: string): number {
-  const id = (req.params as { id?: string }).id ?? '';
-  if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan(pesan);
-  return Number(id);
-}
-
 interface KeadaanJasa {
   tersedia: boolean;
   alasan: string | null;
   alasanJasa: string | null;
   hariKe: number | null;
   sampaiHari: number | null;
-  jendela: { dari: number; sampai: number } | null;
+  jendela: JendelaJasa | null;
   nominal: number;
 }
 
 /** Whether the service fee of the loan can be paid on its own now, and why not. */
-function keadaanJasa(db: FastifyRequest['server']['duita']['db'], r: BarisPinjaman, t: Tagihan | null): KeadaanJasa {
+function keadaanJasa(db: Database.Database, r: BarisPinjaman, t: Tagihan | null): KeadaanJasa {
   const tidak = (x: Partial<KeadaanJasa>): KeadaanJasa => ({
     tersedia: false, alasan: null, alasanJasa: null, hariKe: t?.hariKe ?? null, sampaiHari: null, jendela: null, nominal: 0, ...x,
   });
@@ -68,6 +65,11 @@ function keadaanJasa(db: FastifyRequest['server']['duita']['db'], r: BarisPinjam
     });
   }
   return { tersedia: true, alasan: null, alasanJasa: null, hariKe: t.hariKe, sampaiHari: jasa.sampaiHari, jendela, nominal: jasa.nominal };
+}
+
+/** What the loan's instalment reports still waiting for staff add up to. */
+function cicilanMenunggu(db: Database.Database, pinjamanId: number): number {
+  return laporanMenunggu(db, pinjamanId).filter((l) => l.tujuan === 'CICILAN').reduce((n, l) => n + l.nominal, 0);
 }
 
 function pesanJasa(k: KeadaanJasa): string {
@@ -116,7 +118,7 @@ export const areaBayar: Area = {
       const t = hitungTagihan(db, r, kini);
       const bisa = berjalan(r) && t !== null && t.sisa > 0;
       const sisa = t?.sisa ?? 0;
-      const menunggu = laporanMenunggu(db, r.id).filter((l) => l.tujuan === 'CICILAN').reduce((n, l) => n + l.nominal, 0);
+      const menunggu = cicilanMenunggu(db, r.id);
       return ok({
         bisa_dicicil: bisa,
         sisa,
@@ -233,7 +235,7 @@ export const areaBayar: Area = {
             nominal = masukan.nominal as number;
             const salah = salahNominalCicilan(nominal, t);
             if (salah) throw galatValidasi({ nominal: [salah] });
-            const menunggu = laporanMenunggu(db, r.id).filter((x) => x.tujuan === 'CICILAN').reduce((n, x) => n + x.nominal, 0);
+            const menunggu = cicilanMenunggu(db, r.id);
             if (menunggu + nominal > t.sisa) {
               throw new GalatApi(409, 'LAPORAN_MELEBIHI_SISA', `Masih ada laporan transfer ${rupiah(menunggu)} yang menunggu dicocokkan; `
                 + `bersama nominal ini melebihi sisa tagihan (${rupiah(t.sisa)}).`);
@@ -308,7 +310,7 @@ export const areaBayar: Area = {
       const kini = jam.ms();
       const b = db.prepare(`SELECT b.*, p.nomor AS nomor_pinjaman, p.pengguna_id, u.nama FROM pembayaran b JOIN pinjaman p ON p.id = b.pinjaman_id
         JOIN pengguna u ON u.id = p.pengguna_id WHERE b.id = ?`).get(id) as
-        { nomor: string; nomor_pinjaman: string; pengguna_id: number; nama: string; jenis: string; cara_label: string; jumlah: number;
+        { nomor: string; nomor_pinjaman: string; pengguna_id: number; nama: string; jenis: Tujuan; cara_label: string; jumlah: number;
           nomor_bukti: string | null; dibayar_pada: number; dibatalkan: number; alasan_pembatalan: string | null } | undefined;
       if (!tandaSah(req, db, `/pembayaran/${id}/kwitansi`, kini)) {
         if (req.headers.authorization === undefined) {
@@ -322,7 +324,7 @@ export const areaBayar: Area = {
       const isi = [
         `Nomor kwitansi: ${b.nomor}`,
         `Diterima dari: ${b.nama}`,
-        `Untuk: ${b.jenis === 'CICILAN' ? 'Cicilan' : 'Biaya layanan'} pinjaman ${b.nomor_pinjaman}`,
+        `Untuk: ${LABEL_TUJUAN[b.jenis]} ${b.nomor_pinjaman}`,
         `Jumlah: ${rupiah(b.jumlah)}`,
         `Cara bayar: ${b.cara_label}${b.nomor_bukti ? ` (${b.nomor_bukti})` : ''}`,
         `Tanggal: ${labelTanggal(waktu.slice(0, 10))} pukul ${waktu.slice(11, 16)}`,

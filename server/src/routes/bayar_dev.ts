@@ -5,7 +5,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import { GalatApi, ok } from '../envelope';
-import { bacaIsi, benarSalah, bulat, normalSurel, pilihan, surel, teks } from '../periksa';
+import { bacaIsi, benarSalah, bulat, idDari, normalSurel, pilihan, surel, teks } from '../periksa';
 import { alamatHalamanBayar, batalkanPembayaran, bentukLaporan, jalankanPotongGaji, periksaLaporan, type BarisLaporan } from '../pinjaman/bayar';
 import { ALASAN_GAGAL_BAWAAN, cairkanSekarang, setelPencairanGagal, tulisPinjamanBerjalan } from '../pinjaman/pencairan';
 import { ambilPinjaman, pinjamanAktif } from '../pinjaman/pinjaman';
@@ -102,9 +102,7 @@ export async function rutePelunasanDev(api: FastifyInstance): Promise<void> {
   // Staff matched the report with the bank statement (or did not find the transfer).
   api.post('/_dev/payments/reports/:id/match', async (req) => {
     const isi = bacaIsi(req.body, { cocok: benarSalah('Cocok').opsional(), alasan: teks('Alasan', { maks: 300 }).opsional() });
-    const id = (req.params as { id: string }).id;
-    if (!/^\d{1,12}$/.test(id)) throw new GalatApi(404, 'NOT_FOUND', 'Laporan transfer tidak ditemukan.');
-    const l = periksaLaporan(db, Number(id), isi.cocok ?? true, isi.alasan ?? null, jam.ms());
+    const l = periksaLaporan(db, idDari(req, 'Laporan transfer tidak ditemukan.'), isi.cocok ?? true, isi.alasan ?? null, jam.ms());
     return ok({ laporan: bentukLaporan(l, 420), pinjaman: ringkas(l.pinjaman_id) });
   });
 
@@ -129,10 +127,9 @@ export async function rutePelunasanDev(api: FastifyInstance): Promise<void> {
   // Voids a booked payment; it stays in the history, struck out with the reason.
   api.post('/_dev/payments/:id/void', async (req) => {
     const isi = bacaIsi(req.body, { alasan: teks('Alasan', { min: 3, maks: 300 }) });
-    const id = (req.params as { id: string }).id;
-    if (!/^\d{1,12}$/.test(id)) throw new GalatApi(404, 'NOT_FOUND', 'Pembayaran tidak ditemukan.');
-    batalkanPembayaran(db, Number(id), isi.alasan, jam.ms());
-    const b = db.prepare('SELECT pinjaman_id FROM pembayaran WHERE id = ?').get(Number(id)) as { pinjaman_id: number };
+    const id = idDari(req, 'Pembayaran tidak ditemukan.');
+    batalkanPembayaran(db, id, isi.alasan, jam.ms());
+    const b = db.prepare('SELECT pinjaman_id FROM pembayaran WHERE id = ?').get(id) as { pinjaman_id: number };
     return ok({ pinjaman: ringkas(b.pinjaman_id) });
   });
 }

@@ -6,6 +6,7 @@ import { tokenQrSekarang, type ModeQr, type PengaturanQr } from '../absensi/qr';
 import type { Area } from '../area';
 import { cabutSemuaToken } from '../auth';
 import { ambilBerkas, bacaIsiBerkas, buangBerkas, jpegUtuh, kenaliGambar, type BarisBerkas } from '../berkas';
+import { idPengguna } from '../db';
 import { GalatApi, ok } from '../envelope';
 import { bacaIsi, benarSalah, bulat, normalSurel, pilihan, surel, teks } from '../periksa';
 import { setelGangguan } from '../pinjaman/gangguan';
@@ -43,6 +44,12 @@ export const areaDev: Area = {
     await rutePelunasanDev(api);
     await ruteChatDev(api);
 
+    const penggunaDari = (email: string) => {
+      const id = idPengguna(db, normalSurel(email));
+      if (id === undefined) throw new GalatApi(404, 'NOT_FOUND', 'Pengguna tidak ditemukan.');
+      return id;
+    };
+
     api.get('/_dev/outbox', async (req) => {
       const isi = bacaIsi(req.query, { email: teks('Email', { maks: 254 }).opsional() });
       const baris = (isi.email
@@ -76,10 +83,8 @@ export const areaDev: Area = {
     });
 
     api.post('/_dev/revoke', async (req) => {
-      const isi = bacaIsi(req.body, { email: surel() });
-      const orang = db.prepare('SELECT id FROM pengguna WHERE email = ?').get(normalSurel(isi.email)) as { id: number } | undefined;
-      if (!orang) throw new GalatApi(404, 'NOT_FOUND', 'Pengguna tidak ditemukan.');
-      return ok({ dicabut: cabutSemuaToken(db, orang.id, jam.ms()) });
+      const id = penggunaDari(bacaIsi(req.body, { email: surel() }).email);
+      return ok({ dicabut: cabutSemuaToken(db, id, jam.ms()) });
     });
 
     api.get('/_dev/requests', async () => ok([...api.duita.permintaan].reverse()));
@@ -144,12 +149,6 @@ export const areaDev: Area = {
       );
       return jawabQr(qrDari(p.kode));
     });
-
-    const penggunaDari = (email: string) => {
-      const orang = db.prepare('SELECT id FROM pengguna WHERE email = ?').get(normalSurel(email)) as { id: number } | undefined;
-      if (!orang) throw new GalatApi(404, 'NOT_FOUND', 'Pengguna tidak ditemukan.');
-      return orang.id;
-    };
 
     // The next loan application is refused once (a 5xx by default), so a journey can show the
     // failure and the retry with the same send key.

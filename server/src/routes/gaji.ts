@@ -10,6 +10,7 @@ import { saya } from '../auth';
 import { alamatBertanda, tandaSah } from '../berkas';
 import { EMAIL_DEMO, idPengguna } from '../db';
 import { GalatApi, ok, tidakDitemukan } from '../envelope';
+import { idDari } from '../periksa';
 import { pdfTeks } from '../profil/pdf';
 import { rupiah } from '../pinjaman/uang';
 import { zonaPengguna } from '../pinjaman/tagihan';
@@ -246,14 +247,13 @@ export const areaGaji: Area = {
 
     // Outside PDF viewers send no token: the address the owner was given is signed and expires.
     api.get('/slip-gaji/:id/unduh', async (req, reply) => {
-      const id = (req.params as { id: string }).id;
+      const id = idDari(req, 'Slip gaji tidak ditemukan.');
       const jalur = `/slip-gaji/${id}/unduh`;
       const kini = jam.ms();
-      if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan('Slip gaji tidak ditemukan.');
       if (!tandaSah(req, db, jalur, kini)) {
         throw new GalatApi(401, 'UNAUTHENTICATED', 'Alamat slip gaji ini sudah tidak berlaku. Muat ulang halamannya.');
       }
-      const s = db.prepare('SELECT * FROM slip_gaji WHERE id = ? AND berkas = 1').get(Number(id)) as BarisSlip | undefined;
+      const s = db.prepare('SELECT * FROM slip_gaji WHERE id = ? AND berkas = 1').get(id) as BarisSlip | undefined;
       if (!s) throw tidakDitemukan('Slip gaji tidak ditemukan.');
       const data = bentukSlip(req, db, s, zonaPengguna(db, s.pengguna_id), kini);
       return reply

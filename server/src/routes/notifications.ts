@@ -5,7 +5,7 @@ import { saya } from '../auth';
 import { EMAIL_DEMO, idPengguna } from '../db';
 import { ok, tidakDitemukan } from '../envelope';
 import { tambahKabar } from '../kabar';
-import { bacaIsi, bulat } from '../periksa';
+import { bacaIsi, bulat, idDari } from '../periksa';
 import { isoLokal, tanggalLokal } from '../zona';
 
 interface BarisKabar {
@@ -105,11 +105,10 @@ export const areaPemberitahuan: Area = {
 
     // Only one's own: another user's id is answered like an id that does not exist.
     const kabarSaya = (req: FastifyRequest) => {
-      const id = (req.params as { id: string }).id;
-      const r = /^\d{1,12}$/.test(id)
-        ? db.prepare('SELECT id FROM pemberitahuan WHERE id = ? AND pengguna_id = ?').get(Number(id), saya(req).id) as { id: number } | undefined
-        : undefined;
-      if (!r) throw tidakDitemukan('Pemberitahuan tidak ditemukan.');
+      const pesan = 'Pemberitahuan tidak ditemukan.';
+      const r = db.prepare('SELECT id FROM pemberitahuan WHERE id = ? AND pengguna_id = ?').get(idDari(req, pesan), saya(req).id) as
+        { id: number } | undefined;
+      if (!r) throw tidakDitemukan(pesan);
       return r.id;
     };
 

@@ -8,10 +8,11 @@ import type { Area } from '../area';
 import { saya } from '../auth';
 import { bacaMultipart, gambarDari, hapusBerkasGagal, kolomMultipart, simpanGambar, type BarisBerkas } from '../berkas';
 import { GalatApi, galatValidasi, ok, tidakDitemukan } from '../envelope';
-import { bacaIsi, bulat, pilihan, teks, type Isi } from '../periksa';
-import { ambilProduk, angkaPinjaman, bentukProduk, daftarProduk, pilihanProduk, type BarisProduk } from '../pinjaman/biaya';
+import { bacaIsi, bulat, idDari, pilihan, teks, type Isi } from '../periksa';
+import { ambilProduk, bentukProduk, daftarProduk, pilihanProduk, type BarisProduk } from '../pinjaman/biaya';
 import { ambilGangguan } from '../pinjaman/gangguan';
 import { susunNaskah } from '../pinjaman/naskah';
+import { tulisPengajuan } from '../pinjaman/pengajuan';
 import {
   bentukPengajuan, kabariPenyetujuPertama, langkahDiputuskan, langkahMenunggu, langkahTerlihat, putuskan,
 } from '../pinjaman/persetujuan';
@@ -21,8 +22,7 @@ import {
 } from '../pinjaman/pinjaman';
 import { migrasiPinjaman } from '../pinjaman/skema';
 import { rupiah } from '../pinjaman/uang';
-import { ambilProfil, kekurangan, type BarisProfil } from '../profil/data';
-import { tanggalLokal } from '../zona';
+import { kekurangan, profilSaya, type BarisProfil } from '../profil/data';
 
 const NOMINAL_MAKS = 1_000_000_000_000;
 
@@ -30,12 +30,6 @@ const skemaPilihan = {
   loan_product_id: teks('Produk pinjaman', { maks: 20 }),
   amount: bulat('Nominal', 1, NOMINAL_MAKS),
 };
-
-function idDari(req: FastifyRequest, pesan: string): number {
-  const id = (req.params as { id?: string }).id ?? '';
-  if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan(pesan);
-  return Number(id);
-}
 
 function produkAtauGalat(req: FastifyRequest, id: string): BarisProduk {
   const produk = ambilProduk(req.server.duita.db, saya(req).perusahaanId, id);
@@ -65,11 +59,6 @@ export const areaPinjaman: Area = {
     await api.register(multipart, { throwFileSizeLimit: false });
     const masuk = { config: { masuk: true } };
 
-    const profilSaya = (req: FastifyRequest): BarisProfil => {
-      const p = ambilProfil(db, saya(req).id);
-      if (!p) throw tidakDitemukan('Profil tidak ditemukan.');
-      return p;
-    };
     const jawabPinjaman = (req: FastifyRequest, r: BarisPinjaman, zona: number) => ({
       pengajuan: bentukPinjaman(req, db, r, zona, jam.ms()),
     });
@@ -122,9 +111,7 @@ export const areaPinjaman: Area = {
       const khusus = !k.lolos;
       return ok({
         pinjaman_khusus: khusus,
-        naskah: susunNaskah(db, p, produk, isi.amount, tenor, khusus, jam.ms()).map(({ kode, nama, judul, penjelasan, versi, isi: teksIsi }) => ({
-          kode, nama, judul, penjelasan, versi, isi: teksIsi,
-        })),
+        naskah: susunNaskah(db, p, produk, isi.amount, tenor, khusus, jam.ms()),
       });
     });
 
@@ -181,32 +168,14 @@ export const areaPinjaman: Area = {
             throw new GalatApi(422, 'PERSETUJUAN_BELUM_SIAP',
               'Perusahaan Anda belum punya atasan atau HR yang bisa memutuskan pengajuan. Hubungi HR.');
           }
-          const a = angkaPinjaman(db, produk, masukan.amount, tenor);
           fotoTersimpan = simpanGambar(db, berkasDir, gambar, p.id, 'FOTO_WAJAH', kini);
-          const bulan = tanggalLokal(kini, p.zona_menit).slice(2, 7).replace('-', '');
-          const { n } = db.prepare('SELECT COALESCE(MAX(CAST(substr(nomor, 9) AS INTEGER)), 0) AS n FROM pinjaman WHERE nomor LIKE ?')
-            .get(`TG-${bulan}-%`) as { n: number };
-          const nomor = `TG-${bulan}-${String(n + 1).padStart(4, '0')}`;
-          const baru = Number(db.prepare(`INSERT INTO pinjaman (nomor, pengguna_id, produk_id, status, pokok, bunga, bunga_dimuka,
-              total_kewajiban, uang_diterima, tenor_bulan, cicilan_per_bulan, jatuh_tempo_hari, cara_bayar, keperluan, khusus,
-              limit_berjalan, foto_wajah_id, rekening_bank, rekening_nomor, rekening_atas_nama, diajukan_pada)
-            VALUES (?, ?, ?, 'SUBMITTED', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(
-            nomor, p.id, produk.id, masukan.amount, a.bunga, a.bunga_dimuka, a.total_kewajiban, a.uang_diterima, tenor,
-            a.cicilan_per_bulan, produk.jatuh_tempo_hari, masukan.repayment_method, masukan.purpose ?? null, khusus ? 1 : 0,
-            k.limitBerjalan, fotoTersimpan.id, p.bank_nama, p.bank_nomor, p.bank_atas_nama, kini,
-          ).lastInsertRowid);
-          const tingkat = db.prepare('INSERT INTO tingkat_bunga_pinjaman (pinjaman_id, dari_hari, sampai_hari, bunga_bps) VALUES (?, ?, ?, ?)');
-          for (const t of a.tingkat) tingkat.run(baru, t.dari_hari, t.sampai_hari, t.bunga_bps);
+          const { id: baru } = tulisPengajuan(db, p, {
+            produk, pokok: masukan.amount, tenor, caraBayar: masukan.repayment_method, keperluan: masukan.purpose ?? null, khusus,
+            limitBerjalan: k.limitBerjalan, fotoWajahId: fotoTersimpan.id, status: 'SUBMITTED', diajukanPada: kini, diputuskanPada: null,
+          });
           const langkah = db.prepare(`INSERT INTO langkah_persetujuan (pinjaman_id, urutan, peran, nama, penyetuju_id, status)
             VALUES (?, ?, ?, ?, ?, ?)`);
           rantai.forEach((l, i) => langkah.run(baru, i + 1, l.peran, l.nama, l.penyetujuId, i === 0 ? 'PENDING' : 'WAITING'));
-          const dokumen = db.prepare(`INSERT INTO dokumen_teken (pengguna_id, pinjaman_id, kelompok, kode, judul, nomor, isi, nik,
-              tanggal_lahir, kota, ditandatangani_pada) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Jakarta', ?)`);
-          for (const d of susunNaskah(db, p, produk, masukan.amount, tenor, khusus, kini)) {
-            const menyebut = d.kode === 'SKPG';
-            dokumen.run(p.id, baru, `Pengajuan ${nomor}`, d.kode, d.judul, nomor, d.isi, menyebut ? p.nik : null,
-              menyebut ? p.tanggal_lahir : null, kini);
-          }
           kabariPenyetujuPertama(db, ambilPinjaman(db, baru) as BarisPinjaman, p.nama, kini);
           return baru;
         })();

@@ -6,16 +6,16 @@ import multipart from '@fastify/multipart';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type Database from 'better-sqlite3';
 import type { Area } from '../area';
-import { kenaliPengguna, saya } from '../auth';
+import { kenaliPengguna } from '../auth';
 import {
   alamatBertanda, ambilBerkas, bacaIsiBerkas, bacaMultipart, buangBerkas, gambarDari, kolomMultipart, simpanGambar, tandaSah,
   type BarisBerkas,
 } from '../berkas';
 import { GalatApi, galatValidasi, ok, tidakDitemukan } from '../envelope';
 import type { Pengguna } from '../konteks';
-import { bacaIsi, pilihan, tanggal, teks } from '../periksa';
+import { bacaIsi, idDari, pilihan, tanggal, teks } from '../periksa';
 import {
-  ambilProfil, bentukProfil, identitasTerkunci, ktpSekarang, pastikanProfil, rekeningTerkunci, type BarisProfil,
+  bentukProfil, identitasTerkunci, ktpSekarang, pastikanProfil, profilSaya, rekeningTerkunci,
 } from '../profil/data';
 import { pdfTeks } from '../profil/pdf';
 import { migrasiProfil } from '../profil/skema';
@@ -38,12 +38,6 @@ interface BarisDokumen {
 }
 
 const LABEL_JENIS: Record<string, string> = { KTP: 'Foto KTP', FOTO_WAJAH: 'Foto wajah', FOTO_PROFIL: 'Foto profil' };
-
-function idDari(req: FastifyRequest, pesan: string): number {
-  const id = (req.params as { id?: string }).id ?? '';
-  if (!/^\d{1,12}$/.test(id)) throw tidakDitemukan(pesan);
-  return Number(id);
-}
 
 /**
  * Who may open a file: its owner; in the owner's company, anyone for a profile photo, HR for every
@@ -76,11 +70,6 @@ export const areaProfil: Area = {
     await api.register(multipart, { throwFileSizeLimit: false });
     const masuk = { config: { masuk: true } };
 
-    const profilSaya = (req: FastifyRequest): BarisProfil => {
-      const p = ambilProfil(db, saya(req).id);
-      if (!p) throw tidakDitemukan('Profil tidak ditemukan.');
-      return p;
-    };
     const jawabProfil = (req: FastifyRequest) => ok({ profil: bentukProfil(req, db, profilSaya(req), jam.ms()) });
 
     api.get('/profile', masuk, async (req) => jawabProfil(req));
