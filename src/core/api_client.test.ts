@@ -18,24 +18,8 @@ import { hapusRahasia, tulisRahasia } from '@/platform/penyimpanan';
 
 jest.mock('@/platform/penyimpanan');
 
-// The upload reads a local file through the platform; here straight from disk.
-jest.mock('@/platform/berkas', () => {
-  const nodeFs = jest.requireActual<typeof import('node:fs')>('node:fs');
-  return {
-    bukaBerkas: async (jalur: string) => {
-      try {
-        const isi = nodeFs.readFileSync(jalur);
-        return {
-          nama: jalur.slice(jalur.lastIndexOf('/') + 1),
-          ukuran: isi.length,
-          bagian: new Blob([isi], { type: 'application/octet-stream' }),
-        };
-      } catch {
-        return null;
-      }
-    },
-  };
-});
+// The upload reads a local file through the platform; the manual mock reads it straight from disk.
+jest.mock('@/platform/berkas');
 
 let server: ServerUji;
 let api: Api;

@@ -12,6 +12,7 @@ import {
   _daftar,
   _objek,
   _str,
+  _strAtauNull,
   _strNull,
   bacaBulat,
   bacaDaftar,
@@ -369,8 +370,7 @@ export class DuitaRepo {
 
   /** The new photo's address, or null when the server sends none. */
   async unggahFotoProfil(jalur: string): Promise<string | null> {
-    const fotoUrl = (await this.api.unggah('/profile/foto', jalur, 'foto')).data.foto_url;
-    return fotoUrl === null || fotoUrl === undefined ? null : _str(fotoUrl);
+    return _strAtauNull((await this.api.unggah('/profile/foto', jalur, 'foto')).data.foto_url);
   }
 
   async hapusFotoProfil(): Promise<void> {

@@ -11,17 +11,8 @@ jest.mock('@/platform/penyimpanan');
 
 const { uji, berhasil } = siapkanRepoUji('tok-7');
 
-const lengkap = {
-  id: 12,
-  posisi: 'HERO',
-  judul: 'Gajian lebih awal',
-  subjudul: '',
-  deskripsi: 'Cair hari ini.',
-  gambar_url: 'https://duita.test/b/12.png',
-  cta_teks: 'Pelajari',
-  cta_url: 'https://duita.test/info',
-  cta_halaman: null,
-};
+// The record's own reading is tested with the model; here only that the answer reaches it.
+const lengkap = { id: 12, posisi: 'HERO', judul: 'Gajian lebih awal', subjudul: '', cta_teks: 'Pelajari' };
 
 describe('banner', () => {
   test('asks for the placement and reads the list in order', async () => {

@@ -9,7 +9,7 @@ import {
   amplopGagal,
   jsonDari,
   kepalaBernilai,
-  pecahMultipart,
+  pecahFormulir,
 } from '@/uji/server_uji';
 import { siapkanRepoUji } from '@/uji/repo_uji';
 
@@ -144,13 +144,8 @@ describe('manual transfer reports', () => {
     expect(p.method).toBe('POST');
     expect(kepalaBernilai(p, 'content-type')).toMatch(/^multipart\/form-data; boundary=/);
     expect(kepalaBernilai(p, 'idempotency-key')).toBe(KUNCI);
-    const bagian = pecahMultipart(p);
-    const teks = bagian.slice(0, -1).map((b): [string, string] => [
-      /name="([^"]+)"/.exec(b.kepala['content-disposition'])?.[1] ?? '',
-      Buffer.from(b.isi.toString('latin1'), 'latin1').toString('utf8'),
-    ]);
+    const { bidang: teks, berkas } = pecahFormulir(p);
     expect(teks).toEqual(bidang);
-    const berkas = bagian[bagian.length - 1];
     expect(berkas.kepala['content-disposition']).toBe('form-data; name="bukti"; filename="bukti-3.jpg"');
     expect(berkas.isi.equals(isiFoto)).toBe(true);
   });

@@ -9,7 +9,7 @@ import {
   amplopBerhasil,
   amplopGagal,
   kepalaBernilai,
-  pecahMultipart,
+  pecahFormulir,
   type PermintaanUji,
 } from '@/uji/server_uji';
 import { siapkanRepoUji } from '@/uji/repo_uji';
@@ -163,13 +163,8 @@ describe('the application', () => {
     expect(kepalaBernilai(p, 'authorization')).toBe('Bearer tok-7');
     expect(kepalaBernilai(p, 'idempotency-key')).toBe('kirim-1700000000000-0123456789abcdef01234567');
 
-    const bagian = pecahMultipart(p);
-    const teks = bagian.slice(0, -1).map((b): [string, string] => [
-      /name="([^"]+)"/.exec(b.kepala['content-disposition'])?.[1] ?? '',
-      Buffer.from(b.isi.toString('latin1'), 'latin1').toString('utf8'),
-    ]);
+    const { bidang: teks, berkas } = pecahFormulir(p);
     expect(teks).toEqual(bidang);
-    const berkas = bagian[bagian.length - 1];
     expect(berkas.kepala['content-disposition']).toBe('form-data; name="foto_wajah"; filename="wajah-1.jpg"');
     expect(berkas.kepala['content-type']).toBe('application/octet-stream');
     expect(berkas.isi.equals(isiFoto)).toBe(true);

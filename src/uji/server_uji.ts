@@ -134,3 +134,16 @@ export function pecahMultipart(permintaan: PermintaanUji): BagianMultipart[] {
     return { kepala, isi: Buffer.from(isi, 'latin1') };
   });
 }
+
+/**
+ * A form upload split as the app sends it: the text fields as [name, value] in order, the values
+ * read as UTF-8, and the file, which is the last part.
+ */
+export function pecahFormulir(permintaan: PermintaanUji): { bidang: [string, string][]; berkas: BagianMultipart } {
+  const bagian = pecahMultipart(permintaan);
+  const bidang = bagian.slice(0, -1).map((b): [string, string] => [
+    /name="([^"]+)"/.exec(b.kepala['content-disposition'])?.[1] ?? '',
+    b.isi.toString('utf8'),
+  ]);
+  return { bidang, berkas: bagian[bagian.length - 1] };
+}

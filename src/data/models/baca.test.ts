@@ -7,6 +7,7 @@ import {
   _intNull,
   _objek,
   _str,
+  _strAtauNull,
   _strNull,
   bacaBulat,
   bacaDaftar,
@@ -90,6 +91,16 @@ describe('lenient readers', () => {
     ['a text', 'catatan', 'catatan'],
   ])('_strNull of %s', (_, v, hasil) => {
     expect(_strNull(v)).toBe(hasil);
+  });
+
+  test.each<[string, unknown, string | null]>([
+    ['null', null, null],
+    ['a missing key', undefined, null],
+    ['an empty text, kept', '', ''],
+    ['the number 7', 7, '7'],
+    ['a text', 'https://duita.test/f/1.png', 'https://duita.test/f/1.png'],
+  ])('_strAtauNull of %s', (_, v, hasil) => {
+    expect(_strAtauNull(v)).toBe(hasil);
   });
 
   test.each<[string, unknown, boolean]>([

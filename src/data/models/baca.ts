@@ -78,6 +78,11 @@ export function _strNull(v: unknown): string | null {
   return teks === '' ? null : teks;
 }
 
+/** Text or null where an empty text means something: null only for null or a missing key. */
+export function _strAtauNull(v: unknown): string | null {
+  return kosong(v) ? null : _str(v);
+}
+
 /** Flag: true only for the JSON value true (not 1, not the text "true"). */
 export function _bool(v: unknown): boolean {
   return v === true;

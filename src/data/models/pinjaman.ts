@@ -4,6 +4,7 @@ import {
   _intNull,
   _objek,
   _str,
+  _strAtauNull,
   _strNull,
   bacaBulat,
   bacaDaftar,
@@ -34,11 +35,6 @@ const STATUS_SELESAI: ReadonlySet<string> = new Set([
   StatusPinjaman.dibatalkan,
   StatusPinjaman.dihapusbukukan,
 ]);
-
-/** null and a missing key give null; any other value, the empty text included, its text form. */
-function teksAtauKosongTetap(v: unknown): string | null {
-  return v === null || v === undefined ? null : _str(v);
-}
 
 /** A loan product offered to the employee's company. */
 export class Produk {
@@ -142,7 +138,7 @@ export class NaskahPersetujuan {
     this.nama = _str(json.nama, this.kode);
     this.judul = _str(json.judul);
     this.isi = _str(json.isi);
-    this.penjelasan = teksAtauKosongTetap(json.penjelasan);
+    this.penjelasan = _strAtauNull(json.penjelasan);
   }
 
   static dari(json: ObjekJson): NaskahPersetujuan {
