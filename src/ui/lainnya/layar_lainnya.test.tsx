@@ -36,7 +36,8 @@ describe('LayarLainnya', () => {
     isi.ANNOUNCEMENT = [bannerUji('a1', { judul: 'Pengumuman satu' }), bannerUji('a2', { judul: 'Pengumuman dua' })];
     await buka();
     expect(judulLayar()).toContain('Lainnya');
-    expect(repo.banner.mock.calls.map(([t]) => t).sort()).toEqual(['ANNOUNCEMENT', 'CARD_PROMO']);
+    // The promotional cards are asked for first, the announcements after them.
+    expect(repo.banner.mock.calls.map(([t]) => t)).toEqual(['CARD_PROMO', 'ANNOUNCEMENT']);
     const judul = screen.getAllByText(/^(Pengumuman|Promo) /).map((t) => t.props.children);
     expect(judul).toEqual(['Pengumuman satu', 'Pengumuman dua', 'Promo satu']);
   });
@@ -47,15 +48,21 @@ describe('LayarLainnya', () => {
     expect(screen.getByText('Informasi dan edukasi dari DUITA akan tampil di sini.')).toBeTruthy();
   });
 
-  test('either load failing fails the page', async () => {
+  test.each<[TempatBanner, string, TempatBanner[]]>([
+    // A failed first call ends the load before the announcements are asked for.
+    ['CARD_PROMO', 'Banner a1', ['CARD_PROMO']],
+    ['ANNOUNCEMENT', 'Banner p1', ['CARD_PROMO', 'ANNOUNCEMENT']],
+  ])('either load failing fails the page: %s', async (gagal, tidakTampil, diminta) => {
     isi.ANNOUNCEMENT = [bannerUji('a1')];
+    isi.CARD_PROMO = [bannerUji('p1')];
     repo.banner.mockImplementation(async (tempat) => {
-      if (tempat === 'CARD_PROMO') throw new ApiException('SERVER_ERROR', 'Server sibuk.');
+      if (tempat === gagal) throw new ApiException('SERVER_ERROR', 'Server sibuk.');
       return isi[tempat].map((j) => BannerDuita.dari(j));
     });
     await buka();
     expect(screen.getByText('Server sibuk.')).toBeTruthy();
-    expect(screen.queryByText('Banner a1')).toBeNull();
+    expect(screen.queryByText(tidakTampil)).toBeNull();
+    expect(repo.banner.mock.calls.map(([t]) => t)).toEqual(diminta);
   });
 
   test('reports each post seen once per opening, also across reloads', async () => {

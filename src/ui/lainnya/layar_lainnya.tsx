@@ -11,10 +11,14 @@ import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { KartuDuita, KosongDuita } from '@/ui/widgets';
 
 const _Info = {
-  /** Announcements first, then the promotional cards, each in the server's order; fetched side by side. */
+  /**
+   * Announcements first, then the promotional cards, each in the server's order. The cards are
+   * fetched first and the announcements only after them, so a failed first call makes no second.
+   */
   async ambil(): Promise<readonly BannerDuita[]> {
     const repo = DuitaRepo.instance;
-    const [promo, pengumuman] = await Promise.all([repo.banner('CARD_PROMO'), repo.banner('ANNOUNCEMENT')]);
+    const promo = await repo.banner('CARD_PROMO');
+    const pengumuman = await repo.banner('ANNOUNCEMENT');
     return [...pengumuman, ...promo];
   },
 };
