@@ -2,26 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { tertunda } from '@/uji/layar';
 
 import { GulirSegarkan, MuatData, useMuatData, type DataDimuat } from './bisa_dimuat_ulang';
 
-type Tunda<T> = { janji: Promise<T>; selesai: (nilai: T) => void; gagal: (galat: unknown) => void };
-
-function tunda<T>(): Tunda<T> {
-  let selesai!: (nilai: T) => void;
-  let gagal!: (galat: unknown) => void;
-  const janji = new Promise<T>((ok, tolak) => {
-    selesai = ok;
-    gagal = tolak;
-  });
-  return { janji, selesai, gagal };
-}
+type Tunda<T> = ReturnType<typeof tertunda<T>>;
 
 /** A loader whose every call is a load the test settles by hand, in any order. */
 function pemuatManual() {
   const panggilan: Tunda<string>[] = [];
   const muat = jest.fn(() => {
-    const t = tunda<string>();
+    const t = tertunda<string>();
     panggilan.push(t);
     return t.janji;
   });

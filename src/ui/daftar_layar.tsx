@@ -4,8 +4,11 @@ import { layarMalas } from './layar_malas';
 import { LayarMasuk } from './masuk/layar_masuk';
 import type { NamaLayar } from './rute';
 
-const sesudahMasuk = () => import('./layar_sesudah_masuk');
-const kamera = () => import('./layar_kamera');
+type SesudahMasuk = typeof import('./layar_sesudah_masuk');
+type Kamera = typeof import('./layar_kamera');
+
+const sesudahMasuk = (nama: keyof SesudahMasuk) => layarMalas(() => import('./layar_sesudah_masuk').then((m) => m[nama]));
+const kamera = (nama: keyof Kamera) => layarMalas(() => import('./layar_kamera').then((m) => m[nama]));
 
 /**
  * The component of every screen on the root stack. The stack in the root application is built
@@ -15,27 +18,27 @@ const kamera = () => import('./layar_kamera');
  */
 export const daftarLayar: Record<NamaLayar, ComponentType> = {
   LayarMasuk,
-  RangkaUtama: layarMalas(() => sesudahMasuk().then((m) => m.RangkaUtama)),
+  RangkaUtama: sesudahMasuk('RangkaUtama'),
   LayarLupaSandi: layarMalas(() => import('./masuk/layar_lupa_sandi').then((m) => m.LayarLupaSandi)),
-  LayarJadwalKerja: layarMalas(() => sesudahMasuk().then((m) => m.LayarJadwalKerja)),
-  LayarKoreksi: layarMalas(() => sesudahMasuk().then((m) => m.LayarKoreksi)),
-  LayarAjukanKoreksi: layarMalas(() => sesudahMasuk().then((m) => m.LayarAjukanKoreksi)),
-  LayarPindaiQr: layarMalas(() => kamera().then((m) => m.LayarPindaiQr)),
-  LayarIdentitas: layarMalas(() => sesudahMasuk().then((m) => m.LayarIdentitas)),
-  LayarRekening: layarMalas(() => sesudahMasuk().then((m) => m.LayarRekening)),
-  LayarBerkasSaya: layarMalas(() => sesudahMasuk().then((m) => m.LayarBerkasSaya)),
-  LayarPusatDokumen: layarMalas(() => sesudahMasuk().then((m) => m.LayarPusatDokumen)),
-  LayarUbahSandi: layarMalas(() => sesudahMasuk().then((m) => m.LayarUbahSandi)),
-  LayarTentang: layarMalas(() => sesudahMasuk().then((m) => m.LayarTentang)),
-  LayarAjukan: layarMalas(() => sesudahMasuk().then((m) => m.LayarAjukan)),
-  LayarPersetujuanPinjaman: layarMalas(() => sesudahMasuk().then((m) => m.LayarPersetujuanPinjaman)),
-  LayarRekamWajah: layarMalas(() => kamera().then((m) => m.LayarRekamWajah)),
-  LayarRincianPinjaman: layarMalas(() => sesudahMasuk().then((m) => m.LayarRincianPinjaman)),
-  LayarDuita: layarMalas(() => sesudahMasuk().then((m) => m.LayarDuita)),
-  LayarKeputusanPengajuan: layarMalas(() => sesudahMasuk().then((m) => m.LayarKeputusanPengajuan)),
-  LayarCicil: layarMalas(() => sesudahMasuk().then((m) => m.LayarCicil)),
-  LayarBayarJasa: layarMalas(() => sesudahMasuk().then((m) => m.LayarBayarJasa)),
-  LayarLainnya: layarMalas(() => sesudahMasuk().then((m) => m.LayarLainnya)),
-  LayarChat: layarMalas(() => sesudahMasuk().then((m) => m.LayarChat)),
-  LayarSlipGaji: layarMalas(() => sesudahMasuk().then((m) => m.LayarSlipGaji)),
+  LayarJadwalKerja: sesudahMasuk('LayarJadwalKerja'),
+  LayarKoreksi: sesudahMasuk('LayarKoreksi'),
+  LayarAjukanKoreksi: sesudahMasuk('LayarAjukanKoreksi'),
+  LayarPindaiQr: kamera('LayarPindaiQr'),
+  LayarIdentitas: sesudahMasuk('LayarIdentitas'),
+  LayarRekening: sesudahMasuk('LayarRekening'),
+  LayarBerkasSaya: sesudahMasuk('LayarBerkasSaya'),
+  LayarPusatDokumen: sesudahMasuk('LayarPusatDokumen'),
+  LayarUbahSandi: sesudahMasuk('LayarUbahSandi'),
+  LayarTentang: sesudahMasuk('LayarTentang'),
+  LayarAjukan: sesudahMasuk('LayarAjukan'),
+  LayarPersetujuanPinjaman: sesudahMasuk('LayarPersetujuanPinjaman'),
+  LayarRekamWajah: kamera('LayarRekamWajah'),
+  LayarRincianPinjaman: sesudahMasuk('LayarRincianPinjaman'),
+  LayarDuita: sesudahMasuk('LayarDuita'),
+  LayarKeputusanPengajuan: sesudahMasuk('LayarKeputusanPengajuan'),
+  LayarCicil: sesudahMasuk('LayarCicil'),
+  LayarBayarJasa: sesudahMasuk('LayarBayarJasa'),
+  LayarLainnya: sesudahMasuk('LayarLainnya'),
+  LayarChat: sesudahMasuk('LayarChat'),
+  LayarSlipGaji: sesudahMasuk('LayarSlipGaji'),
 };

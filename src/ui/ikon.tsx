@@ -1,14 +1,12 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 // The one icon family of the app, MaterialCommunityIcons, with only the glyphs we draw: the
 // bundle carries this table instead of the family's whole map, and the font holds just these
-// glyphs (18 KB instead of 1.3 MB). `node scripts/ikon.mjs name…` prints the lines for new ones;
+// glyphs (16 KB instead of 1.3 MB). `node scripts/ikon.mjs name…` prints the lines for new ones;
 // `node scripts/ikon.mjs --huruf` then cuts the font again.
 const GLIF = {
   'account': 0xf0004,
   'account-check-outline': 0xf0be2,
-  'account-circle-outline': 0xf0b55,
   'account-outline': 0xf0013,
   'alert-circle': 0xf0028,
   'alert-circle-outline': 0xf05d6,
@@ -30,13 +28,11 @@ const GLIF = {
   'calendar-sync': 0xf0e8e,
   'calendar-text': 0xf00f5,
   'camera': 0xf0100,
-  'camera-flip-outline': 0xf15da,
   'camera-off-outline': 0xf19bf,
   'camera-outline': 0xf0d5d,
   'cancel': 0xf073a,
   'card-account-details-outline': 0xf0dab,
   'cash-multiple': 0xf0116,
-  'cellphone': 0xf011c,
   'chat-outline': 0xf0ede,
   'check': 0xf012c,
   'check-all': 0xf012d,
@@ -45,10 +41,7 @@ const GLIF = {
   'check-decagram-outline': 0xf1740,
   'checkbox-blank-outline': 0xf0131,
   'checkbox-marked': 0xf0132,
-  'chevron-down': 0xf0140,
-  'chevron-left': 0xf0141,
   'chevron-right': 0xf0142,
-  'chevron-up': 0xf0143,
   'circle-outline': 0xf0766,
   'clipboard-check-outline': 0xf08a8,
   'clock-outline': 0xf0150,
@@ -69,7 +62,6 @@ const GLIF = {
   'eye-off-outline': 0xf06d1,
   'eye-outline': 0xf06d0,
   'face-agent': 0xf0d70,
-  'face-recognition': 0xf0c7b,
   'file-check-outline': 0xf0e29,
   'file-document-outline': 0xf09ee,
   'file-pdf-box': 0xf0226,
@@ -78,13 +70,11 @@ const GLIF = {
   'format-list-checks': 0xf0756,
   'gavel': 0xf029b,
   'google': 0xf02ad,
-  'hammer-wrench': 0xf1323,
   'help-circle-outline': 0xf0625,
   'home': 0xf02dc,
   'home-outline': 0xf06a1,
   'image-broken-variant': 0xf02ee,
   'image-multiple-outline': 0xf02ef,
-  'image-outline': 0xf0976,
   'inbox-outline': 0xf1274,
   'information-outline': 0xf02fd,
   'lightbulb-on-outline': 0xf06e9,
@@ -103,7 +93,6 @@ const GLIF = {
   'party-popper': 0xf1056,
   'pause-circle-outline': 0xf03e6,
   'pencil-outline': 0xf0cb6,
-  'percent-outline': 0xf1278,
   'phone-outline': 0xf0df0,
   'piggy-bank-outline': 0xf1679,
   'qrcode-scan': 0xf0433,
@@ -138,8 +127,6 @@ export const Ikon = createIconSet(
   'ikon-duita',
   require('../../assets/huruf/ikon-duita.ttf'),
 );
-
-export type PropsIkon = ComponentProps<typeof Ikon>;
 
 /** The character a glyph is drawn with, for tests that read what an icon shows. */
 export function karakterIkon(nama: NamaIkon): string {

@@ -7,7 +7,7 @@ import { Ikon } from '@/ui/ikon';
 import { KartuDuita } from '@/ui/widgets';
 
 import { _Geser } from './_geser';
-import { cipNominal, nilaiNominal, nominalGeser, plafon } from './_nominal';
+import { cipNominal, nominalGeser, plafon } from './_nominal';
 import { rentangRingkas } from './_produk';
 
 export const BATAS_KEPERLUAN = 200;
@@ -15,13 +15,15 @@ export const BATAS_KEPERLUAN = 200;
 type PropsNominal = {
   produk: Produk;
   teks: string;
+  /** The amount `teks` stands for. */
+  nominal: number;
   /** Gets the field's raw text; the caller applies the thousands rule. */
   ubahTeks: (teks: string) => void;
   /** Sets the amount from the slider or a chip. */
   aturNominal: (nominal: number) => void;
 };
 
-export const _IsiNominal = function IsiNominal({ produk, teks, ubahTeks, aturNominal }: PropsNominal) {
+export const _IsiNominal = function IsiNominal({ produk, teks, nominal, ubahTeks, aturNominal }: PropsNominal) {
   const { duita, primer } = useDuita();
   const atas = plafon(produk);
   const cip = cipNominal(produk);
@@ -61,7 +63,7 @@ export const _IsiNominal = function IsiNominal({ produk, teks, ubahTeks, aturNom
             label="Geser nominal"
             min={produk.nominalMinimal}
             max={atas}
-            nilai={nilaiNominal(teks)}
+            nilai={nominal}
             ubah={(posisi) => aturNominal(nominalGeser(posisi, produk.nominalMinimal, atas))}
           />
           <View style={gaya.ujung}>
@@ -74,7 +76,7 @@ export const _IsiNominal = function IsiNominal({ produk, teks, ubahTeks, aturNom
       {cip.length > 0 ? (
         <View style={gaya.barisCip}>
           {cip.map((n) => {
-            const dipilih = nilaiNominal(teks) === n;
+            const dipilih = nominal === n;
             return (
               <Pressable
                 key={n}

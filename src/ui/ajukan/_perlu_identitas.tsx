@@ -1,5 +1,4 @@
 import { useNavigation } from '@react-navigation/native';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
@@ -10,6 +9,7 @@ import { ambilFotoKtp } from '@/ui/akun/_foto_ktp';
 import { Ikon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/sekali_kirim';
 import { KartuDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
 
 /** The server's refusal to write the agreement texts while identity data are missing. */
@@ -45,37 +45,40 @@ export const _PerluIdentitas = function PerluIdentitas({ galat, muatUlang }: Pro
   const { duita } = useDuita();
   const nav = useNavigation<NavigasiDuita>();
   const masihTampil = useMasihTampil();
-  const [sibuk, setSibuk] = useState(false);
+  const { sibuk, kirim } = useSekaliKirim();
   const perlu = bacaKekurangan(galat);
 
-  const _buka = async (layar: 'LayarIdentitas' | 'LayarRekening') => {
-    setSibuk(true);
-    try {
-      const profil = await DuitaRepo.instance.profil();
-      if (!masihTampil()) return;
-      const tersimpan = await bukaLayar(nav, layar, { profil });
-      if (tersimpan === true && masihTampil()) muatUlang();
-    } catch (e) {
-      if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
-  };
+  const _buka = (layar: 'LayarIdentitas' | 'LayarRekening') =>
+    kirim(
+      () => true,
+      async () => {
+        try {
+          const profil = await DuitaRepo.instance.profil();
+          if (!masihTampil()) return;
+          const tersimpan = await bukaLayar(nav, layar, { profil });
+          if (tersimpan === true && masihTampil()) muatUlang();
+        } catch (e) {
+          if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
+        }
+      },
+    );
 
   const _unggahKtp = async () => {
     const jalur = await ambilFotoKtp(masihTampil);
     if (!jalur) return;
-    setSibuk(true);
-    try {
-      await DuitaRepo.instance.unggahKtp(jalur);
-      if (!masihTampil()) return;
-      pesanSingkat('Foto KTP tersimpan.');
-      muatUlang();
-    } catch (e) {
-      if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
-    } finally {
-      if (masihTampil()) setSibuk(false);
-    }
+    await kirim(
+      () => true,
+      async () => {
+        try {
+          await DuitaRepo.instance.unggahKtp(jalur);
+          if (!masihTampil()) return;
+          pesanSingkat('Foto KTP tersimpan.');
+          muatUlang();
+        } catch (e) {
+          if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
+        }
+      },
+    );
   };
 
   return (

@@ -186,6 +186,7 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
       <_IsiNominal
         produk={produk}
         teks={teksNominal}
+        nominal={nominal}
         ubahTeks={(teks) => aturTeksNominal(pemisahRibuan(teks))}
         aturNominal={(n) => aturTeksNominal(Uang.angka(n))}
       />

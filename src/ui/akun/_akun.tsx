@@ -109,7 +109,7 @@ const _Fakta = function Fakta({ label, nilai }: { label: string; nilai: string }
 
 // --- Completeness ring ---
 
-export const UKURAN_CINCIN = 48;
+const UKURAN_CINCIN = 48;
 const TEBAL = 5;
 
 type PropsBusur = { derajat: number; warna: string; sisi: 'kanan' | 'kiri' };

@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { ObjekJson } from '@/data/models/baca';
 import { Profil } from '@/data/models/profil';
 import { bukaUji } from '@/uji/layar';
+import { rangkaUji } from '@/ui/beranda/beranda.uji';
 import { useTutupLayar } from '@/ui/navigasi';
-import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka_konteks';
+import { KonteksRangka } from '@/ui/rangka_konteks';
 import type { ParamLayar } from '@/ui/rute';
 
 import { LayarAkun } from './layar_akun';
@@ -50,12 +50,7 @@ function tiruan(nama: string): ComponentType {
  * real stack, with stand-ins for the screens it opens. `rangka.bukaTab` is a mock.
  */
 export async function bukaTabAkun(belumDibaca = 0) {
-  const rangka: RangkaUtamaState = {
-    jumlahBelumDibaca: belumDibaca,
-    bukaTab: jest.fn(),
-    segarkanKabar: jest.fn(async () => undefined),
-    daftarkanMuatUlang: () => () => undefined,
-  };
+  const rangka = { ...rangkaUji(), jumlahBelumDibaca: belumDibaca };
   function AkunDalamRangka() {
     return (
       <KonteksRangka.Provider value={rangka}>
@@ -77,10 +72,4 @@ export function profil({ identitas, rekening, ...lain }: { identitas?: ObjekJson
     rekening: rekening === null ? null : { bank: 'BCA', nomor: '1234567890', atas_nama: 'Budi Santoso', bisa_diubah: true, ...rekening },
     ...lain,
   });
-}
-
-/** The brief message shown now, with its background, or null. */
-export function pesan() {
-  const bilah = screen.queryByRole('alert');
-  return bilah && { teks: bilah, latar: StyleSheet.flatten(bilah.props.style).backgroundColor as string };
 }

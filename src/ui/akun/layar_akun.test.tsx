@@ -8,11 +8,11 @@ import { TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar } from '@/platform/gambar';
 import { bukaTautan } from '@/platform/tautan';
-import { kembaliUji, layarAtas, tertunda } from '@/uji/layar';
+import { kembaliUji, layarAtas, pesanTampil, tertunda } from '@/uji/layar';
 import { gantiTumpukan } from '@/ui/navigasi';
 import { TAB } from '@/ui/rangka_konteks';
 
-import { bukaTabAkun, pesan, profil } from './akun.uji';
+import { bukaTabAkun, profil } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({
   DuitaRepo: { instance: { profil: jest.fn(), unggahFotoProfil: jest.fn(), hapusFotoProfil: jest.fn(), tentang: jest.fn(), keluar: jest.fn() } },
@@ -164,7 +164,7 @@ describe('photo menu', () => {
     await act(async () => jawaban.selesai(FOTO));
     expect(sumberFoto()).toEqual([{ uri: FOTO }]);
     expect(screen.queryByText('BS')).toBeNull();
-    expect(pesan()?.teks).toHaveTextContent('Foto profil diperbarui.');
+    expect(pesanTampil()?.teks).toHaveTextContent('Foto profil diperbarui.');
     expect(repo.profil).toHaveBeenCalledTimes(1);
     expect(screen.getByRole('button', { name: 'Ganti foto profil' })).toBeEnabled();
   });
@@ -180,7 +180,7 @@ describe('photo menu', () => {
     expect(repo.hapusFotoProfil).toHaveBeenCalledTimes(1);
     expect(gambarFoto()).toBeNull();
     expect(screen.getByText('BS')).toBeTruthy();
-    expect(pesan()?.teks).toHaveTextContent('Foto profil dihapus.');
+    expect(pesanTampil()?.teks).toHaveTextContent('Foto profil dihapus.');
 
     await tekan('Ganti foto profil');
     expect(screen.queryByRole('button', { name: 'Hapus foto' })).toBeNull();
@@ -222,11 +222,11 @@ describe('photo menu', () => {
     await tekan('Pilih dari galeri');
     expect(sumberFoto()).toEqual([{ uri: FOTO }]);
     if (pesanGagal === null) {
-      expect(pesan()).toBeNull();
+      expect(pesanTampil()).toBeNull();
       expect(repo.unggahFotoProfil).not.toHaveBeenCalled();
     } else {
-      expect(pesan()?.teks).toHaveTextContent(pesanGagal);
-      expect(pesan()?.latar).toBe(paletTerang.bahaya);
+      expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
+      expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     }
   });
 
@@ -240,7 +240,7 @@ describe('photo menu', () => {
     await tekan('Ganti foto profil');
     await tekan('Hapus foto');
     expect(gambarFoto()).toBeTruthy();
-    expect(pesan()?.teks).toHaveTextContent(pesanGagal);
+    expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
   });
 });
 
@@ -310,10 +310,10 @@ describe('privacy page', () => {
     await tekan('Kebijakan Privasi');
     if (pesanGagal === null) {
       expect(bukaTautanPalsu).toHaveBeenCalledWith('https://duita.test/privasi');
-      expect(pesan()).toBeNull();
+      expect(pesanTampil()).toBeNull();
     } else {
-      expect(pesan()?.teks).toHaveTextContent(pesanGagal);
-      expect(pesan()?.latar).toBe(paletTerang.bahaya);
+      expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
+      expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     }
     expect(repo.profil).toHaveBeenCalledTimes(1);
   });

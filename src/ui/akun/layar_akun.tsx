@@ -75,6 +75,21 @@ export function LayarAkun() {
     if ((await buka()) === true && masihTampil()) data.muatUlang();
   };
 
+  /** Runs a photo change; the card shows the photo address it gives at once. */
+  const _ubahFoto = async (ubah: () => Promise<string | null>, berhasil: string, gagal: string) => {
+    setFotoSibuk(true);
+    try {
+      const alamat = await ubah();
+      if (!masihTampil()) return;
+      setGantiFoto({ alamat });
+      pesanSingkat(berhasil);
+    } catch (galat) {
+      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagal, true);
+    } finally {
+      if (masihTampil()) setFotoSibuk(false);
+    }
+  };
+
   const _unggahFoto = async (sumber: SumberGambar) => {
     let jalur: string | null;
     try {
@@ -84,32 +99,19 @@ export function LayarAkun() {
       return;
     }
     if (!jalur || !masihTampil()) return;
-    setFotoSibuk(true);
-    try {
-      const alamat = await DuitaRepo.instance.unggahFotoProfil(jalur);
-      if (!masihTampil()) return;
-      setGantiFoto({ alamat });
-      pesanSingkat('Foto profil diperbarui.');
-    } catch (galat) {
-      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : 'Gagal mengunggah foto.', true);
-    } finally {
-      if (masihTampil()) setFotoSibuk(false);
-    }
+    await _ubahFoto(() => DuitaRepo.instance.unggahFotoProfil(jalur), 'Foto profil diperbarui.', 'Gagal mengunggah foto.');
   };
 
-  const _hapusFoto = async () => {
-    setFotoSibuk(true);
-    try {
-      await DuitaRepo.instance.hapusFotoProfil();
-      if (!masihTampil()) return;
-      setGantiFoto({ alamat: null });
-      pesanSingkat('Foto profil dihapus.');
-    } catch (galat) {
-      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : 'Gagal menghapus foto.', true);
-    } finally {
-      if (masihTampil()) setFotoSibuk(false);
-    }
-  };
+  // Without asking first; the initials show once it is gone.
+  const _hapusFoto = () =>
+    _ubahFoto(
+      async () => {
+        await DuitaRepo.instance.hapusFotoProfil();
+        return null;
+      },
+      'Foto profil dihapus.',
+      'Gagal menghapus foto.',
+    );
 
   const _pilihFoto = async (adaFoto: boolean) => {
     const pilihan = await pilihDiLembar<PilihanFoto>([

@@ -8,9 +8,9 @@ import { BerkasSaya } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar, GambarGagal } from '@/platform/gambar';
 import { bukaTautan } from '@/platform/tautan';
-import { judulLayar, kembaliUji, tertunda } from '@/uji/layar';
+import { judulLayar, kembaliUji, pesanTampil, tertunda } from '@/uji/layar';
 
-import { bukaAkun, pesan } from './akun.uji';
+import { bukaAkun } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { berkasSaya: jest.fn(), unggahKtp: jest.fn() } } }));
 jest.mock('@/platform/gambar', () => ({ ...jest.requireActual('@/platform/gambar'), ambilGambar: jest.fn() }));
@@ -148,15 +148,15 @@ describe('LayarBerkasSaya upload and result', () => {
 
     repo.berkasSaya.mockResolvedValue(berkas([ktp()]));
     await act(async () => jawaban.selesai());
-    expect(pesan()?.teks).toHaveTextContent('Foto KTP tersimpan.');
+    expect(pesanTampil()?.teks).toHaveTextContent('Foto KTP tersimpan.');
     expect(repo.berkasSaya).toHaveBeenCalledTimes(2);
     expect(screen.getByRole('button', { name: 'Ganti Foto KTP' })).toBeEnabled();
 
     repo.unggahKtp.mockRejectedValueOnce(new ApiException('VALIDATION_ERROR', 'Foto KTP harus berupa gambar JPEG, PNG, atau WebP.', { status: 422 }));
     await tekan('Ganti Foto KTP');
     await tekan('Pilih dari galeri');
-    expect(pesan()?.teks).toHaveTextContent('Foto KTP harus berupa gambar JPEG, PNG, atau WebP.');
-    expect(pesan()?.latar).toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('Foto KTP harus berupa gambar JPEG, PNG, atau WebP.');
+    expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     expect(repo.berkasSaya).toHaveBeenCalledTimes(2);
 
     await kembaliUji();
@@ -173,8 +173,8 @@ describe('LayarBerkasSaya upload and result', () => {
     await tekan('Unggah Foto KTP');
     await tekan(kasus === 'the sheet dismissed' ? 'Tutup lembar' : 'Foto KTP sekarang');
     expect(repo.unggahKtp).not.toHaveBeenCalled();
-    if (pesanGagal) expect(pesan()?.teks).toHaveTextContent(pesanGagal);
-    else expect(pesan()).toBeNull();
+    if (pesanGagal) expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
+    else expect(pesanTampil()).toBeNull();
     await kembaliUji();
     await expect(hasil()).resolves.toBe(false);
   });

@@ -4,9 +4,9 @@ import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
 import { pilihTanggal } from '@/platform/pemilih_waktu';
-import { judulLayar, tertunda } from '@/uji/layar';
+import { judulLayar, pesanTampil, tertunda } from '@/uji/layar';
 
-import { bukaAkun, pesan, profil } from './akun.uji';
+import { bukaAkun, profil } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { simpanIdentitas: jest.fn() } } }));
 jest.mock('@/platform/pemilih_waktu', () => ({ pilihJam: jest.fn(), pilihTanggal: jest.fn() }));
@@ -83,8 +83,8 @@ describe('LayarIdentitas body rules', () => {
     await bukaAkun('LayarIdentitas', { profil: profil({ identitas: { ...LENGKAP, tanggal_lahir: null } }) });
     await tekan('Simpan Identitas');
     expect(simpanIdentitas).not.toHaveBeenCalled();
-    expect(pesan()?.teks).toHaveTextContent('Tanggal lahir belum dipilih.');
-    expect(pesan()?.latar).toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('Tanggal lahir belum dipilih.');
+    expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
   });
 });
 
@@ -160,8 +160,8 @@ describe('LayarIdentitas saving', () => {
     await tekan('Simpan Identitas');
     await expect(hasil()).resolves.toBe(true);
     expect(screen.getByText('layar pembuka')).toBeTruthy();
-    expect(pesan()?.teks).toHaveTextContent('Identitas tersimpan.');
-    expect(pesan()?.latar).not.toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('Identitas tersimpan.');
+    expect(pesanTampil()?.latar).not.toBe(paletTerang.bahaya);
   });
 
   test('while saving the button is busy and a second tap sends nothing more', async () => {
@@ -185,8 +185,8 @@ describe('LayarIdentitas saving', () => {
     fireEvent.changeText(kolomAlamat(), 'Jl. Kenanga 2');
     await tekan('Simpan Identitas');
 
-    expect(pesan()?.teks).toHaveTextContent('NIK sudah dipakai karyawan lain.');
-    expect(pesan()?.latar).toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('NIK sudah dipakai karyawan lain.');
+    expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     expect(kolomAlamat().props.value).toBe('Jl. Kenanga 2');
     expect(screen.getByRole('button', { name: 'Simpan Identitas' })).toBeEnabled();
 
@@ -198,7 +198,7 @@ describe('LayarIdentitas saving', () => {
     simpanIdentitas.mockRejectedValueOnce(new Error('data.profil bukan objek'));
     await bukaAkun('LayarIdentitas', { profil: profil({ identitas: LENGKAP }) });
     await tekan('Simpan Identitas');
-    expect(pesan()).toBeNull();
+    expect(pesanTampil()).toBeNull();
     expect(screen.queryByText('layar pembuka')).toBeNull();
   });
 });

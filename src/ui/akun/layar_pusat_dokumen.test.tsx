@@ -6,9 +6,9 @@ import type { ObjekJson } from '@/data/models/baca';
 import { DokumenTeken } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
-import { judulLayar } from '@/uji/layar';
+import { judulLayar, pesanTampil } from '@/uji/layar';
 
-import { bukaAkun, pesan } from './akun.uji';
+import { bukaAkun } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { pusatDokumen: jest.fn() } } }));
 jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
@@ -62,8 +62,8 @@ describe('LayarPusatDokumen', () => {
     if (pesanGagal === null) {
       expect(bukaTautanPalsu).toHaveBeenCalledWith(unduh);
     } else {
-      expect(pesan()?.teks).toHaveTextContent(pesanGagal);
-      expect(pesan()?.latar).toBe(paletTerang.bahaya);
+      expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
+      expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     }
   });
 

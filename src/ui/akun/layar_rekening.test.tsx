@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
-import { judulLayar, tertunda } from '@/uji/layar';
+import { judulLayar, pesanTampil, tertunda } from '@/uji/layar';
 
-import { bukaAkun, pesan, profil } from './akun.uji';
+import { bukaAkun, profil } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { perbaruiProfil: jest.fn() } } }));
 
@@ -119,8 +119,8 @@ describe('LayarRekening saving', () => {
     await simpan();
     await expect(hasil()).resolves.toBe(true);
     expect(screen.getByText('layar pembuka')).toBeTruthy();
-    expect(pesan()?.teks).toHaveTextContent('Data berhasil disimpan.');
-    expect(pesan()?.latar).not.toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('Data berhasil disimpan.');
+    expect(pesanTampil()?.latar).not.toBe(paletTerang.bahaya);
   });
 
   test('while saving the button is busy and a second tap sends nothing more', async () => {
@@ -144,8 +144,8 @@ describe('LayarRekening saving', () => {
     isi('Nomor Rekening', '9876543210');
     await simpan();
 
-    expect(pesan()?.teks).toHaveTextContent('Nomor rekening sudah dipakai.');
-    expect(pesan()?.latar).toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('Nomor rekening sudah dipakai.');
+    expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     expect(screen.getByLabelText('Nomor Rekening').props.value).toBe('9876543210');
     expect(screen.getByRole('button', { name: 'Simpan Perubahan' })).toBeEnabled();
     expect(screen.queryByText('layar pembuka')).toBeNull();

@@ -5,9 +5,9 @@ import type { ObjekJson } from '@/data/models/baca';
 import { TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
-import { judulLayar } from '@/uji/layar';
+import { judulLayar, pesanTampil } from '@/uji/layar';
 
-import { bukaAkun, pesan } from './akun.uji';
+import { bukaAkun } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { tentang: jest.fn() } } }));
 jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
@@ -84,10 +84,10 @@ describe('LayarTentang', () => {
     await act(async () => fireEvent.press(screen.getByRole('link', { name: tautan })));
     if (pesanGagal === null) {
       expect(bukaTautanPalsu).toHaveBeenCalledWith(tautan === 'Kebijakan Privasi' ? 'https://duita.test/privasi' : 'https://duita.test/syarat');
-      expect(pesan()).toBeNull();
+      expect(pesanTampil()).toBeNull();
     } else {
-      expect(pesan()?.teks).toHaveTextContent(pesanGagal);
-      expect(pesan()?.latar).toBe(paletTerang.bahaya);
+      expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
+      expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     }
   });
 });

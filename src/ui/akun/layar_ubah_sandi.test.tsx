@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
-import { judulLayar, tertunda } from '@/uji/layar';
+import { judulLayar, pesanTampil, tertunda } from '@/uji/layar';
 import { gantiTumpukan } from '@/ui/navigasi';
 
-import { bukaAkun, pesan } from './akun.uji';
+import { bukaAkun } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { gantiSandi: jest.fn() } } }));
 jest.mock('@/ui/navigasi', () => ({ ...jest.requireActual('@/ui/navigasi'), gantiTumpukan: jest.fn() }));
@@ -74,8 +74,8 @@ describe('LayarUbahSandi saving', () => {
     await simpan();
     expect(gantiSandi.mock.calls).toEqual([[' lama ', ' SandiBaru1 ']]);
     expect(screen.getByText('layar pembuka')).toBeTruthy();
-    expect(pesan()?.teks).toHaveTextContent('Kata sandi diperbarui.');
-    expect(pesan()?.latar).not.toBe(paletTerang.bahaya);
+    expect(pesanTampil()?.teks).toHaveTextContent('Kata sandi diperbarui.');
+    expect(pesanTampil()?.latar).not.toBe(paletTerang.bahaya);
   });
 
   test('busy while saving: a second tap sends nothing more', async () => {
@@ -98,7 +98,7 @@ describe('LayarUbahSandi saving', () => {
     await isiSemua('lama', 'SandiBaru1');
     await simpan();
     expect(gantiTumpukan).toHaveBeenCalledWith('LayarMasuk');
-    expect(pesan()).toBeNull();
+    expect(pesanTampil()).toBeNull();
   });
 
   test.each([
@@ -111,10 +111,10 @@ describe('LayarUbahSandi saving', () => {
     await simpan();
     expect(gantiTumpukan).not.toHaveBeenCalled();
     if (pesanGagal) {
-      expect(pesan()?.teks).toHaveTextContent(pesanGagal);
-      expect(pesan()?.latar).toBe(paletTerang.bahaya);
+      expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
+      expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     } else {
-      expect(pesan()).toBeNull();
+      expect(pesanTampil()).toBeNull();
     }
     expect(screen.getByLabelText('Kata Sandi Sekarang').props.value).toBe('lama');
     expect(screen.getByRole('button', { name: 'Simpan Kata Sandi Baru' })).toBeEnabled();

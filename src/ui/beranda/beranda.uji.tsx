@@ -1,18 +1,11 @@
-import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api_client';
 import { Profil } from '@/data/models/profil';
-import { layarBerhasil, useTutupLayar } from '@/ui/navigasi';
+import { bukaUji } from '@/uji/layar';
+import { useTutupLayar } from '@/ui/navigasi';
 import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka_konteks';
-import { PenampungDialog, PenampungPesan } from '@/ui/widgets';
-
-const Tumpukan = createNativeStackNavigator();
-
-export const navUji = createNavigationContainerRef<Record<string, object | undefined>>();
 
 /** The employee's profile as the server writes it, with the limit the case is about. */
 export function profilUji(limit: number, isi: JsonObject = {}): Profil {
@@ -55,34 +48,30 @@ const teksSaja = (teks: string) =>
     return <Text>{teks}</Text>;
   };
 
-/** `Awal` on a real stack with stand-ins for every screen the home tab opens, inside `rangka`. */
+/**
+ * `Awal` as the main frame's screen (inside `rangka`) on a real stack, with stand-ins for every
+ * screen the home tab opens.
+ */
 export async function tampilkanDiRangka(Awal: ComponentType, rangka: RangkaUtamaState | null) {
-  render(
-    <KonteksRangka.Provider value={rangka}>
-      <NavigationContainer ref={navUji}>
-        <Tumpukan.Navigator>
-          <Tumpukan.Screen name="Awal" component={Awal} options={{ headerShown: false }} />
-          <Tumpukan.Screen name="LayarAjukan" component={layarBerhasil(AjukanUji)} />
-          <Tumpukan.Screen name="LayarDuita" component={layarBerhasil(teksSaja('daftar pinjaman'))} />
-          <Tumpukan.Screen name="LayarRincianPinjaman" component={layarBerhasil(teksSaja('rincian pinjaman'))} />
-          <Tumpukan.Screen name="LayarKoreksi" component={layarBerhasil(teksSaja('daftar koreksi'))} />
-          <Tumpukan.Screen name="LayarJadwalKerja" component={layarBerhasil(teksSaja('jadwal kerja'))} />
-          <Tumpukan.Screen name="LayarLainnya" component={layarBerhasil(teksSaja('informasi lainnya'))} />
-          <Tumpukan.Screen name="LayarSlipGaji" component={layarBerhasil(teksSaja('slip gaji'))} />
-        </Tumpukan.Navigator>
-        <PenampungDialog />
-        <PenampungPesan />
-      </NavigationContainer>
-    </KonteksRangka.Provider>,
+  function DalamRangka() {
+    return (
+      <KonteksRangka.Provider value={rangka}>
+        <Awal />
+      </KonteksRangka.Provider>
+    );
+  }
+  await bukaUji(
+    {
+      RangkaUtama: DalamRangka,
+      LayarAjukan: AjukanUji,
+      LayarDuita: teksSaja('daftar pinjaman'),
+      LayarRincianPinjaman: teksSaja('rincian pinjaman'),
+      LayarKoreksi: teksSaja('daftar koreksi'),
+      LayarJadwalKerja: teksSaja('jadwal kerja'),
+      LayarLainnya: teksSaja('informasi lainnya'),
+      LayarSlipGaji: teksSaja('slip gaji'),
+    },
+    'RangkaUtama',
+    { tabAwal: 0 },
   );
-  // Lets the first loads settle.
-  await act(async () => {});
-}
-
-/** The name of the top screen. */
-export const layarAtas = () => navUji.getCurrentRoute()?.name;
-
-/** The system back action on the top screen. */
-export async function kembali() {
-  await act(async () => navUji.goBack());
 }

@@ -6,11 +6,11 @@ import { AbsensiHariIni } from '@/data/models/absensi';
 import { BannerDuita } from '@/data/models/banner';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
-import { tertunda } from '@/uji/layar';
+import { kembaliUji, layarAtas, tertunda } from '@/uji/layar';
 import { pinjamanUji, tagihanUji } from '@/ui/duita/duita.uji';
 import { TAB } from '@/ui/rangka_konteks';
 
-import { bannerUji, kembali, layarAtas, profilUji, rangkaUji, tampilkanDiRangka } from './beranda.uji';
+import { bannerUji, profilUji, rangkaUji, tampilkanDiRangka } from './beranda.uji';
 import { LayarBeranda } from './layar_beranda';
 
 jest.mock('@/data/repository', () => ({
@@ -91,8 +91,8 @@ describe('limit card', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' }));
     await act(async () => {});
     expect(layarAtas()).toBe('LayarAjukan');
-    await kembali();
-    expect(layarAtas()).toBe('Awal');
+    await kembaliUji();
+    expect(layarAtas()).toBe('RangkaUtama');
 
     fireEvent.press(screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' }));
     await act(async () => {});
@@ -140,7 +140,7 @@ describe('latest application', () => {
     await act(async () => {});
     expect(layarAtas()).toBe('LayarRincianPinjaman');
     expect(repo.profil).toHaveBeenCalledTimes(1);
-    await kembali();
+    await kembaliUji();
     expect(repo.profil).toHaveBeenCalledTimes(2);
     expect(repo.pinjaman).toHaveBeenCalledTimes(2);
   });
@@ -279,7 +279,7 @@ describe('quick menu', () => {
     await act(async () => {});
     expect(layarAtas()).toBe('LayarKoreksi');
     expect(repo.profil).toHaveBeenCalledTimes(1);
-    await kembali();
+    await kembaliUji();
     expect(repo.profil).toHaveBeenCalledTimes(2);
   });
 
@@ -287,7 +287,7 @@ describe('quick menu', () => {
     await tampilkanDiRangka(LayarBeranda, null);
     fireEvent.press(screen.getByRole('button', { name: 'Absen Sekarang' }));
     await act(async () => {});
-    expect(layarAtas()).toBe('Awal');
+    expect(layarAtas()).toBe('RangkaUtama');
   });
 });
 

@@ -17,6 +17,16 @@ function _perluPemisah(pesan: PesanChat, sebelumnya: PesanChat | null): boolean 
   return !lalu || lalu.toDateString() !== waktu.toDateString();
 }
 
+/** The small centred pill naming the day group of the messages after it. */
+const _PemisahTanggal = function PemisahTanggal({ waktuTeks }: { waktuTeks: string | null }) {
+  const { duita } = useTemaDuita();
+  return (
+    <View style={[gaya.pemisah, { backgroundColor: duita.permukaanRedup, borderColor: duita.garis }]}>
+      <Text style={[gaya.teksPemisah, { color: duita.teksKedua }]}>{Tanggal.kelompok(waktuTeks)}</Text>
+    </View>
+  );
+};
+
 type PropsGelembung = {
   pesan: PesanChat;
   /** Written by the employee (not by the staff). */
@@ -36,11 +46,7 @@ export function GelembungChat({ pesan, milikSaya, sebelumnya }: PropsGelembung) 
   const redup = denganAlfa(warnaTeks, 0.65);
   return (
     <View style={gaya.baris}>
-      {_perluPemisah(pesan, sebelumnya) ? (
-        <View style={[gaya.pemisah, { backgroundColor: duita.permukaanRedup, borderColor: duita.garis }]}>
-          <Text style={[gaya.teksPemisah, { color: duita.teksKedua }]}>{Tanggal.kelompok(pesan.waktuTeks)}</Text>
-        </View>
-      ) : null}
+      {_perluPemisah(pesan, sebelumnya) ? <_PemisahTanggal waktuTeks={pesan.waktuTeks} /> : null}
       <View
         style={[
           gaya.gelembung,

@@ -19,15 +19,25 @@ const TEPI = 22;
 const TINGGI_MIN = BARIS + TEPI;
 const TINGGI_MAKS = 4 * BARIS + TEPI;
 
-export const KABAR_TERPOTONG =
-  'Pesan dipotong: batasnya 2.000 huruf. Periksa ujung pesan sebelum mengirim, atau kirim sisanya sebagai pesan berikutnya.';
-
 type Kursor = { start: number; end: number };
 
 /** An edit within the limit as it is; a longer one cut to its first 2000 characters. */
-function _batasPesan(teks: string): { teks: string; terpotong: boolean } {
+function _BatasPesan(teks: string): { teks: string; terpotong: boolean } {
   const huruf = pecahHuruf(teks);
   return huruf.length <= BATAS_PESAN ? { teks, terpotong: false } : { teks: huruf.slice(0, BATAS_PESAN).join(''), terpotong: true };
+}
+
+/** Says that an edit was cut, after the frame that shows the cut and only while the box is shown. */
+function _kabarTerpotong(masihTampil: () => boolean) {
+  requestAnimationFrame(() => {
+    if (masihTampil()) {
+      pesanSingkat(
+        'Pesan dipotong: batasnya 2.000 huruf. Periksa ujung pesan sebelum mengirim, atau kirim sisanya sebagai pesan berikutnya.',
+        false,
+        4000,
+      );
+    }
+  });
 }
 
 type PropsKotakTulis = {
@@ -53,14 +63,10 @@ export function KotakTulisChat({ nilai, onUbah, placeholder, mengirim, onKirim }
   const tinggi = nilai === '' ? TINGGI_MIN : Math.min(TINGGI_MAKS, Math.max(TINGGI_MIN, tinggiIsi + 2));
 
   const ubah = (teks: string) => {
-    const hasil = _batasPesan(teks);
+    const hasil = _BatasPesan(teks);
     setKursor(hasil.terpotong ? { start: hasil.teks.length, end: hasil.teks.length } : undefined);
     onUbah(hasil.teks);
-    if (hasil.terpotong) {
-      requestAnimationFrame(() => {
-        if (masihTampil()) pesanSingkat(KABAR_TERPOTONG, false, 4000);
-      });
-    }
+    if (hasil.terpotong) _kabarTerpotong(masihTampil);
   };
 
   return (

@@ -9,13 +9,15 @@ import { kembaliUji, pesanTampil, tertunda } from '@/uji/layar';
 import * as pesanSingkatModul from '@/ui/widgets/pesan_singkat';
 
 import { bukaChat, pesanJson, ruangUji } from './chat.uji';
-import { KABAR_TERPOTONG } from './kotak_tulis_chat';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { chatSaya: jest.fn(), kirimChat: jest.fn() } } }));
 
 const repo = jest.mocked(DuitaRepo.instance);
 // The jest ScrollView keeps its instance methods on the prototype.
 const scrollToEnd = (ScrollView.prototype as unknown as { scrollToEnd: jest.Mock }).scrollToEnd;
+
+const KABAR_TERPOTONG =
+  'Pesan dipotong: batasnya 2.000 huruf. Periksa ujung pesan sebelum mengirim, atau kirim sisanya sebagai pesan berikutnya.';
 
 const DUA_PESAN = [pesanJson({ badan: 'Kapan cair?' }), pesanJson({ badan: 'Hari ini, Pak.', dari_staf: true })];
 

@@ -1,6 +1,7 @@
+import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal, Uang } from '@/core/format';
@@ -12,6 +13,7 @@ import { ambilGambar } from '@/platform/gambar';
 import { salinTeks } from '@/platform/papan_klip';
 import { pilihTanggal } from '@/platform/pemilih_waktu';
 import { bukaTautan } from '@/platform/tautan';
+import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { useMasihTampil } from '@/ui/masih_tampil';
 import { useSekaliKirim } from '@/ui/sekali_kirim';
@@ -44,7 +46,7 @@ export function buatKunciBayar(awalan: 'cicil' | 'jasa'): string {
   return `${awalan}-${mikrodetikSekarang().toString(36)}-${bulatAcak().toString(36)}`;
 }
 
-export type Metode = 'otomatis' | 'manual';
+type Metode = 'otomatis' | 'manual';
 
 /** What the manual report's form holds; every part is optional. */
 export type IsianManual = {
@@ -158,8 +160,32 @@ async function salin(teks: string, pesan: string) {
   else pesanSingkat('Gagal menyalin. Salin nomornya dengan tangan.', true);
 }
 
-/** The load's states as the payment screens show them: a ring, or their failure text with a retry. */
-export const _Memuat = function Memuat() {
+type PropsLayar<T> = {
+  judul: string;
+  muat: () => Promise<T>;
+  /** The screen's own failure text, over its "Coba Lagi". */
+  gagal: string;
+  isi: (cara: T) => ReactNode;
+};
+
+/** A payment screen's frame: its title, a ring while the options load, or the failure text with a retry. */
+export const _LayarBayar = function LayarBayar<T>({ judul, muat, gagal, isi }: PropsLayar<T>) {
+  const navigation = useNavigation();
+  const { duita } = useDuita();
+  const data = useMuatData(muat);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: judul });
+  }, [navigation, judul]);
+
+  return (
+    <View style={[gaya.layar, { backgroundColor: duita.latar }]}>
+      <MuatData data={data} memuat={<_Memuat />} gagal={(_galat, cobaLagi) => <_GagalMuat teks={gagal} cobaLagi={cobaLagi} />} isi={isi} />
+    </View>
+  );
+};
+
+const _Memuat = function Memuat() {
   const { primer } = useDuita();
   return (
     <View style={gaya.tengah}>
@@ -168,13 +194,22 @@ export const _Memuat = function Memuat() {
   );
 };
 
-export const _GagalMuat = function GagalMuat({ teks, cobaLagi }: { teks: string; cobaLagi: () => void }) {
+const _GagalMuat = function GagalMuat({ teks, cobaLagi }: { teks: string; cobaLagi: () => void }) {
   const { duita } = useDuita();
   return (
     <View style={gaya.tengah}>
       <Text style={[gaya.teksTengah, { color: duita.teksKedua }]}>{teks}</Text>
       <TombolGaris label="Coba Lagi" onPress={cobaLagi} style={gaya.tombolCobaLagi} />
     </View>
+  );
+};
+
+/** A payment form's scrolling column. */
+export const _Formulir = function Formulir({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView contentContainerStyle={gaya.formulir} keyboardShouldPersistTaps="handled">
+      {children}
+    </ScrollView>
   );
 };
 
@@ -193,7 +228,19 @@ export const _TidakBisa = function TidakBisa({ ikon, judul, teks }: { ikon: Nama
 };
 
 /** The amount card at the top of a payment form: the loan, the figure and what it means. */
-export const _KartuAtas = function KartuAtas({ nomor, label, nilai, children }: { nomor: string; label?: string; nilai: string; children: ReactNode }) {
+export const _KartuAtas = function KartuAtas({
+  nomor,
+  label,
+  nilai,
+  keterangan,
+  children,
+}: {
+  nomor: string;
+  label?: string;
+  nilai: string;
+  keterangan: string;
+  children?: ReactNode;
+}) {
   const { duita } = useDuita();
   return (
     <KartuDuita>
@@ -202,6 +249,7 @@ export const _KartuAtas = function KartuAtas({ nomor, label, nilai, children }: 
       <Text numberOfLines={1} adjustsFontSizeToFit style={[gaya.nilaiAtas, { color: duita.teks }]}>
         {nilai}
       </Text>
+      <Text style={[gaya.keteranganAtas, { color: duita.teksKedua }]}>{keterangan}</Text>
       {children}
     </KartuDuita>
   );
@@ -212,14 +260,22 @@ const METODE: readonly { metode: Metode; judul: string; sub: string; ikon: NamaI
   { metode: 'manual', judul: 'Manual', sub: 'Transfer sendiri, kirim buktinya', ikon: 'bank-outline' },
 ];
 
-/** The two method boxes side by side; they stay tappable while a submission runs. */
-export const _KotakMetode = function KotakMetode({ metode, pilih }: { metode: Metode; pilih: (m: Metode) => void }) {
+/**
+ * "Metode Pembayaran" with the two method boxes side by side, then the chosen method's part. The
+ * boxes stay tappable while a submission runs.
+ */
+export const _PilihMetode = function PilihMetode({ otomatis, manual }: { otomatis: ReactNode; manual: ReactNode }) {
+  const [metode, setMetode] = useState<Metode>('otomatis');
   return (
-    <View style={gaya.barisMetode}>
-      {METODE.map((m) => (
-        <_Kotak key={m.metode} {...m} dipilih={metode === m.metode} pilih={() => pilih(m.metode)} />
-      ))}
-    </View>
+    <>
+      <JudulBagian judul="Metode Pembayaran" />
+      <View style={gaya.barisMetode}>
+        {METODE.map((m) => (
+          <_Kotak key={m.metode} {...m} dipilih={metode === m.metode} pilih={() => setMetode(m.metode)} />
+        ))}
+      </View>
+      {metode === 'otomatis' ? otomatis : manual}
+    </>
   );
 };
 
@@ -518,6 +574,8 @@ const _DialogTagihan = function DialogTagihan({ tagihan, catatan, tutup }: Props
 };
 
 const gaya = StyleSheet.create({
+  layar: { flex: 1 },
+  formulir: { padding: 16, gap: 14, paddingBottom: 32 },
   tengah: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 12 },
   judulTengah: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
   teksTengah: { fontSize: 14, lineHeight: 20, textAlign: 'center' },
@@ -526,6 +584,7 @@ const gaya = StyleSheet.create({
   teks: { fontSize: 14, lineHeight: 20 },
   labelAtas: { marginTop: 10, fontSize: 13 },
   nilaiAtas: { marginTop: 2, fontSize: 30, fontWeight: '800' },
+  keteranganAtas: { marginTop: 8, fontSize: 13, lineHeight: 19 },
   barisMetode: { flexDirection: 'row', gap: 12 },
   kotakLuar: { flex: 1 },
   kotak: { flex: 1, borderRadius: 16, padding: 14, gap: 4 },

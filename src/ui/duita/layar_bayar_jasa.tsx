@@ -1,28 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { CaraBayarJasa, KanalBayar } from '@/data/models/bayar';
 import { DuitaRepo } from '@/data/repository';
-import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import { JudulBagian } from '@/ui/widgets';
 
 import {
   _BagianManual,
   _BagianOtomatis,
-  _GagalMuat,
+  _Formulir,
   _KartuAtas,
-  _KotakMetode,
-  _Memuat,
+  _LayarBayar,
+  _PilihMetode,
   _TidakBisa,
   biayaKanal,
   laporanDari,
   useAlurBayar,
   useIsianManual,
-  type Metode,
 } from './_bayar';
 
 const CATATAN_TAGIHAN = 'Biaya layanan tercatat sendiri begitu pembayarannya masuk. Anda tidak perlu mengirim bukti apa pun.';
@@ -45,30 +40,19 @@ function keteranganKanal(k: KanalBayar): string {
 /** Pays the running service fee of a running loan now; closes with true once the server took it. */
 export function LayarBayarJasa() {
   const { id, nomor } = useParamLayar<'LayarBayarJasa'>();
-  const navigation = useNavigation();
-  const { duita } = useDuita();
-  const muat = useCallback(() => DuitaRepo.instance.caraBayarJasa(id), [id]);
-  const data = useMuatData(muat);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Bayar Biaya Layanan' });
-  }, [navigation]);
-
   return (
-    <View style={[gaya.layar, { backgroundColor: duita.latar }]}>
-      <MuatData
-        data={data}
-        memuat={<_Memuat />}
-        gagal={(_galat, cobaLagi) => <_GagalMuat teks="Gagal memuat cara pembayaran." cobaLagi={cobaLagi} />}
-        isi={(cara: CaraBayarJasa) =>
-          cara.tersedia ? (
-            <_FormBayarJasa cara={cara} id={id} nomor={nomor} />
-          ) : (
-            <_TidakBisa ikon="clock-outline" judul="Belum bisa dibayar sekarang" teks={alasanBelumBisa(cara)} />
-          )
-        }
-      />
-    </View>
+    <_LayarBayar
+      judul="Bayar Biaya Layanan"
+      muat={() => DuitaRepo.instance.caraBayarJasa(id)}
+      gagal="Gagal memuat cara pembayaran."
+      isi={(cara: CaraBayarJasa) =>
+        cara.tersedia ? (
+          <_FormBayarJasa cara={cara} id={id} nomor={nomor} />
+        ) : (
+          <_TidakBisa ikon="clock-outline" judul="Belum bisa dibayar sekarang" teks={alasanBelumBisa(cara)} />
+        )
+      }
+    />
   );
 }
 
@@ -77,17 +61,17 @@ type PropsForm = { cara: CaraBayarJasa; id: string; nomor: string };
 const _FormBayarJasa = function FormBayarJasa({ cara, id, nomor }: PropsForm) {
   const { duita } = useDuita();
   const tutup = useTutupLayar<'LayarBayarJasa'>();
-  const [metode, setMetode] = useState<Metode>('otomatis');
   const [isian, ubah] = useIsianManual();
   // No signature: one key for every attempt, by either method, until one succeeds.
   const alur = useAlurBayar('jasa', CATATAN_TAGIHAN, tutup);
 
   return (
-    <ScrollView contentContainerStyle={gaya.isi} keyboardShouldPersistTaps="handled">
-      <_KartuAtas nomor={nomor} nilai={cara.nominalRupiah}>
-        <Text style={[gaya.keterangan, { color: duita.teksKedua }]}>
-          {cara.keterangan ?? 'Membayar biaya layanan berjalan saja. Pokok pinjaman tetap ditagih lewat potong gaji seperti biasa.'}
-        </Text>
+    <_Formulir>
+      <_KartuAtas
+        nomor={nomor}
+        nilai={cara.nominalRupiah}
+        keterangan={cara.keterangan ?? 'Membayar biaya layanan berjalan saja. Pokok pinjaman tetap ditagih lewat potong gaji seperti biasa.'}
+      >
         {cara.hariKe !== null && cara.sampaiHari !== null ? (
           <Text style={[gaya.hari, { color: duita.teksKedua }]}>
             Hari ke-{cara.hariKe} — pembayaran ini menutup biaya layanan sampai hari ke-{cara.sampaiHari}.
@@ -95,32 +79,30 @@ const _FormBayarJasa = function FormBayarJasa({ cara, id, nomor }: PropsForm) {
         ) : null}
       </_KartuAtas>
 
-      <JudulBagian judul="Metode Pembayaran" />
-      <_KotakMetode metode={metode} pilih={setMetode} />
-      {metode === 'otomatis' ? (
-        <_BagianOtomatis
-          metode={cara.metode}
-          keterangan={keteranganKanal}
-          pilih={(kanal) => void alur.otomatis({}, (kunci) => DuitaRepo.instance.bayarJasaOtomatis(kanal.kode, kunci, id))}
-        />
-      ) : (
-        <_BagianManual
-          rekening={cara.rekening}
-          isian={isian}
-          ubah={ubah}
-          sibuk={alur.sibuk}
-          kirim={() => void alur.manual({}, (kunci) => DuitaRepo.instance.bayarJasaManual(laporanDari(isian, id, kunci)))}
-          qrRekening
-          catatanKaki={CATATAN_MANUAL}
-        />
-      )}
-    </ScrollView>
+      <_PilihMetode
+        otomatis={
+          <_BagianOtomatis
+            metode={cara.metode}
+            keterangan={keteranganKanal}
+            pilih={(kanal) => void alur.otomatis({}, (kunci) => DuitaRepo.instance.bayarJasaOtomatis(kanal.kode, kunci, id))}
+          />
+        }
+        manual={
+          <_BagianManual
+            rekening={cara.rekening}
+            isian={isian}
+            ubah={ubah}
+            sibuk={alur.sibuk}
+            kirim={() => void alur.manual({}, (kunci) => DuitaRepo.instance.bayarJasaManual(laporanDari(isian, id, kunci)))}
+            qrRekening
+            catatanKaki={CATATAN_MANUAL}
+          />
+        }
+      />
+    </_Formulir>
   );
 };
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
-  isi: { padding: 16, gap: 14, paddingBottom: 32 },
-  keterangan: { marginTop: 8, fontSize: 13, lineHeight: 19 },
   hari: { marginTop: 6, fontSize: 12, lineHeight: 17 },
 });

@@ -1,29 +1,26 @@
-import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import { _int } from '@/data/models/baca';
 import type { CaraCicil, KanalBayar } from '@/data/models/bayar';
 import { DuitaRepo } from '@/data/repository';
-import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
 import { JudulBagian, KartuDuita } from '@/ui/widgets';
 
 import {
   _BagianManual,
   _BagianOtomatis,
-  _GagalMuat,
+  _Formulir,
   _KartuAtas,
-  _KotakMetode,
-  _Memuat,
+  _LayarBayar,
+  _PilihMetode,
   _TidakBisa,
   biayaKanal,
   laporanDari,
   useAlurBayar,
   useIsianManual,
-  type Metode,
 } from './_bayar';
 
 const CATATAN_TAGIHAN =
@@ -59,30 +56,19 @@ function cepat(cara: CaraCicil): { label: string; nominal: number }[] {
 /** Pays part or all of a running loan's remaining bill now; closes with true once the server took it. */
 export function LayarCicil() {
   const { id, nomor } = useParamLayar<'LayarCicil'>();
-  const navigation = useNavigation();
-  const { duita } = useDuita();
-  const muat = useCallback(() => DuitaRepo.instance.caraCicil(id), [id]);
-  const data = useMuatData(muat);
-
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: 'Cicil Pinjaman' });
-  }, [navigation]);
-
   return (
-    <View style={[gaya.layar, { backgroundColor: duita.latar }]}>
-      <MuatData
-        data={data}
-        memuat={<_Memuat />}
-        gagal={(_galat, cobaLagi) => <_GagalMuat teks="Gagal memuat info cicilan." cobaLagi={cobaLagi} />}
-        isi={(cara: CaraCicil) =>
-          cara.bisaDicicil ? (
-            <_FormCicil cara={cara} id={id} nomor={nomor} />
-          ) : (
-            <_TidakBisa ikon="check-circle-outline" judul="Pinjaman ini tidak bisa dicicil" teks="Pinjaman mungkin sudah lunas atau belum berjalan." />
-          )
-        }
-      />
-    </View>
+    <_LayarBayar
+      judul="Cicil Pinjaman"
+      muat={() => DuitaRepo.instance.caraCicil(id)}
+      gagal="Gagal memuat info cicilan."
+      isi={(cara: CaraCicil) =>
+        cara.bisaDicicil ? (
+          <_FormCicil cara={cara} id={id} nomor={nomor} />
+        ) : (
+          <_TidakBisa ikon="check-circle-outline" judul="Pinjaman ini tidak bisa dicicil" teks="Pinjaman mungkin sudah lunas atau belum berjalan." />
+        )
+      }
+    />
   );
 }
 
@@ -92,7 +78,6 @@ const _FormCicil = function FormCicil({ cara, id, nomor }: PropsForm) {
   const { duita, primer } = useDuita();
   const tutup = useTutupLayar<'LayarCicil'>();
   const [teks, setTeks] = useState('');
-  const [metode, setMetode] = useState<Metode>('otomatis');
   const [isian, ubah] = useIsianManual();
   const alur = useAlurBayar('cicil', CATATAN_TAGIHAN, tutup);
   const nominal = nominalDari(teks);
@@ -103,21 +88,24 @@ const _FormCicil = function FormCicil({ cara, id, nomor }: PropsForm) {
     );
 
   const _kirimManual = () => {
+    // The signature is of the report as sent, so it is formed before the key is known.
     const l = laporanDari(isian, id, '');
     const tanda = ['man', nominal, l.tanggalTransfer, l.rekeningId ?? TANPA_REKENING, l.referensi, l.catatan, l.buktiFoto ?? ''].join('|');
-    void alur.manual({ salah: salahNominal(nominal, cara), tanda }, (kunci) =>
-      DuitaRepo.instance.cicilManual({ ...laporanDari(isian, id, kunci), nominal }),
+    void alur.manual({ salah: salahNominal(nominal, cara), tanda }, (kunciKirim) =>
+      DuitaRepo.instance.cicilManual({ ...l, kunciKirim, nominal }),
     );
   };
 
   return (
-    <ScrollView contentContainerStyle={gaya.isi} keyboardShouldPersistTaps="handled">
-      <_KartuAtas nomor={nomor} label="Sisa tagihan" nilai={cara.sisaRupiah}>
-        <Text style={[gaya.keterangan, { color: duita.teksKedua }]}>
-          {cara.keterangan ??
-            `Anda boleh menyicil pinjaman ini. Sekali mencicil minimal ${cara.minimalRupiah}, dan tidak melebihi sisa tagihan.`}
-        </Text>
-      </_KartuAtas>
+    <_Formulir>
+      <_KartuAtas
+        nomor={nomor}
+        label="Sisa tagihan"
+        nilai={cara.sisaRupiah}
+        keterangan={
+          cara.keterangan ?? `Anda boleh menyicil pinjaman ini. Sekali mencicil minimal ${cara.minimalRupiah}, dan tidak melebihi sisa tagihan.`
+        }
+      />
 
       <JudulBagian judul="Nominal Cicilan" />
       <KartuDuita>
@@ -154,29 +142,25 @@ const _FormCicil = function FormCicil({ cara, id, nomor }: PropsForm) {
         </View>
       </KartuDuita>
 
-      <JudulBagian judul="Metode Pembayaran" />
-      <_KotakMetode metode={metode} pilih={setMetode} />
-      {metode === 'otomatis' ? (
-        <_BagianOtomatis metode={cara.metode} keterangan={biayaKanal} pilih={_cicilOtomatis} />
-      ) : (
-        <_BagianManual
-          rekening={cara.rekening}
-          isian={isian}
-          ubah={ubah}
-          sibuk={alur.sibuk}
-          kirim={_kirimManual}
-          qrRekening={false}
-          catatanKaki={CATATAN_MANUAL}
-        />
-      )}
-    </ScrollView>
+      <_PilihMetode
+        otomatis={<_BagianOtomatis metode={cara.metode} keterangan={biayaKanal} pilih={_cicilOtomatis} />}
+        manual={
+          <_BagianManual
+            rekening={cara.rekening}
+            isian={isian}
+            ubah={ubah}
+            sibuk={alur.sibuk}
+            kirim={_kirimManual}
+            qrRekening={false}
+            catatanKaki={CATATAN_MANUAL}
+          />
+        }
+      />
+    </_Formulir>
   );
 };
 
 const gaya = StyleSheet.create({
-  layar: { flex: 1 },
-  isi: { padding: 16, gap: 14, paddingBottom: 32 },
-  keterangan: { marginTop: 8, fontSize: 13, lineHeight: 19 },
   label: { fontSize: 13, fontWeight: '500' },
   kotakNominal: { marginTop: 8, flexDirection: 'row', alignItems: 'center', borderWidth: 1, borderRadius: 12, paddingHorizontal: 14, minHeight: 56 },
   awalan: { fontSize: 20, fontWeight: '700' },

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
@@ -9,10 +9,11 @@ import { bukaTautan } from '@/platform/tautan';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { BarisRincian, JudulBagian, KartuDuita, TombolGaris } from '@/ui/widgets';
 
+const muat = () => DuitaRepo.instance.slipGaji();
+
 /** The published payslips and the service's own summary of instalments taken from the salary. */
 export function LayarSlipGaji() {
   const navigation = useNavigation();
-  const muat = useCallback(() => DuitaRepo.instance.slipGaji(), []);
   const data = useMuatData(muat);
 
   useLayoutEffect(() => {

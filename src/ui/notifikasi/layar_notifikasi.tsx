@@ -54,7 +54,9 @@ function kelompokkan(daftar: readonly Pemberitahuan[]) {
   const peta = new Map<string, Pemberitahuan[]>();
   for (const n of daftar) {
     const nama = Tanggal.kelompok(n.waktu);
-    peta.set(nama, [...(peta.get(nama) ?? []), n]);
+    const isi = peta.get(nama);
+    if (isi) isi.push(n);
+    else peta.set(nama, [n]);
   }
   return URUTAN_HARI.flatMap((nama) => {
     const isi = peta.get(nama);
