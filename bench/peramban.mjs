@@ -4,6 +4,7 @@
 import { chromium } from '@playwright/test';
 
 import { opsiChromium } from '../e2e/chromium.ts';
+import { kirimFormMasuk } from '../e2e/helpers.ts';
 import { buatServer } from '../server/src/app.ts';
 
 const LAYAR = { width: 390, height: 844 };
@@ -98,8 +99,6 @@ export async function ukurMulaiWeb(apps, putaran) {
   }
 }
 
-const AKUN_DEMO = { email: 'budi@duita.test', sandi: process.env.DUITA_DEMO_PASSWORD || 'Duita2026!' };
-
 /**
  * Runs in the page: `window.__beranda` settles with the ms from the next press until the home's
  * content is back (its placeholders gone and the limit figure shown).
@@ -138,9 +137,7 @@ export async function ukurBerandaTertunda(dirWeb, jedaMs, putaran) {
     const konteks = await browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
     const page = await konteks.newPage();
     await page.goto(`http://127.0.0.1:${server.server.address().port}/`);
-    await page.getByRole('textbox', { name: 'Email', exact: true }).fill(AKUN_DEMO.email);
-    await page.getByRole('textbox', { name: 'Kata Sandi', exact: true }).fill(AKUN_DEMO.sandi);
-    await page.getByRole('button', { name: 'Masuk', exact: true }).click();
+    await kirimFormMasuk(page);
     await page.getByTestId('sisa-limit').waitFor({ timeout: BATAS_MS });
     // Every tab's first load has ended before the answers slow down.
     await page.waitForLoadState('networkidle');

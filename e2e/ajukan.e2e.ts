@@ -1,12 +1,16 @@
 // The salary-advance application, reached from the Keuangan tab: the range check that sends
 // nothing, the special loan that needs its switch, and a refused send retried with its key.
 // The tests share one server in order; each one that applies starts from no loans.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
   type Akun,
+  apiSebagai,
+  bukaPengajuan,
+  catatKiriman,
   hapusPinjaman,
+  hitungSimulasi,
   JOKO,
   KARYAWAN_DEMO,
   masukSebagai,
@@ -18,28 +22,13 @@ import {
 } from './helpers';
 import type { ServerUji } from './server_uji';
 
-/** The demo employee whose identity, payout account and KTP photo are all on file. */
-
 async function bukaAjukan(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
   await masukSebagai(page, akun);
-  await page.getByRole('tab', { name: 'Keuangan' }).click();
-  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
-  await expect(page.getByText('Pilih Produk')).toBeVisible();
-}
-
-async function hitung(page: Page, nominal: string): Promise<void> {
-  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill(nominal);
-  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+  await bukaPengajuan(page);
 }
 
 /** Every application the page sends, in order. */
-function kirimanPengajuan(page: Page): Request[] {
-  const kiriman: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname === '/api/v1/loans') kiriman.push(r);
-  });
-  return kiriman;
-}
+const kirimanPengajuan = (page: Page) => catatKiriman(page, /^\/api\/v1\/loans$/);
 
 /**
  * Keeps the text fields of every multipart application the page builds: the browser does not
@@ -70,14 +59,7 @@ function formulirPengajuan(page: Page): Promise<Record<string, string>[]> {
 
 /** The loans of `akun` as the server lists them to that employee. */
 async function daftarPinjaman(server: ServerUji, akun: Akun): Promise<{ nomor: string }[]> {
-  const api = `${server.url}/api/v1`;
-  const masuk = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: akun.email, password: akun.sandi, device_name: 'uji' }),
-  });
-  const { data } = (await masuk.json()) as { data: { token: string } };
-  const jawaban = await fetch(`${api}/loans?per_page=50`, { headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` } });
+  const jawaban = await (await apiSebagai(server, akun))('/api/v1/loans?per_page=50');
   return ((await jawaban.json()) as { data: { nomor: string }[] }).data;
 }
 
@@ -103,7 +85,7 @@ test('an amount out of range shows the range and asks the server nothing', async
   const satuLangkahDiBawah = Number(await geser.getAttribute('aria-valuemax')) - 10_000;
   await expect(nominal).toHaveValue(satuLangkahDiBawah.toLocaleString('id-ID'));
 
-  await hitung(page, '100');
+  await hitungSimulasi(page, '100');
   await expect(page.getByText(/^Nominal harus antara Rp[\d.]+ dan Rp[\d.]+\.$/)).toBeVisible();
   await simpanGambar(page, 'ajukan-di-luar-batas');
   const simulasi = (await permintaanTerakhir(server)).filter((p) => p.path.startsWith('/api/v1/loans/simulate'));
@@ -116,7 +98,7 @@ test('a special loan needs its switch, and the application says it is one', asyn
   await catatFormulirPengajuan(page);
   await bukaAjukan(page, JOKO);
   // Above Joko's running limit (Rp4.000.000) and within the product's ceiling.
-  await hitung(page, '5000000');
+  await hitungSimulasi(page, '5000000');
   await expect(page.getByText('Belum memenuhi syarat', { exact: true })).toBeVisible();
   await expect(page.getByText('• Nominal melebihi limit berjalan Anda (Rp4.000.000).')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Belum Memenuhi Syarat' })).toBeDisabled();
@@ -142,7 +124,7 @@ test('a refused application sent again carries the same key and makes one loan',
   await tolakPengajuanBerikut(server);
   const kiriman = kirimanPengajuan(page);
   await bukaAjukan(page, JOKO);
-  await hitung(page, '1000000');
+  await hitungSimulasi(page, '1000000');
   await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
   await setujuiDanAjukan(page);
   await expect(page.getByText('Layanan pengajuan sedang sibuk. Coba kirim lagi sebentar.')).toBeVisible();

@@ -4,14 +4,18 @@ import type { Browser, Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
-  type Akun,
+  apiSebagai,
+  gambarBuatan,
+  halamanLain,
   harapLayarMasuk,
   KARYAWAN_DEMO,
+  kembali,
   masukSebagai,
   permintaanTerakhir,
+  pilihDariGaleri,
   simpanGambar,
+  ukuranJpeg,
 } from './helpers';
-import type { ServerUji } from './server_uji';
 
 type ProfilServer = {
   foto_url: string | null;
@@ -23,42 +27,14 @@ type ProfilServer = {
   kelengkapan: { kurang: { kunci: string }[] };
 };
 
-/** Signs in over the API and returns a function that calls it with that token. */
-async function api(server: ServerUji, akun: Akun) {
-  const masuk = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: akun.email, password: akun.sandi }),
-  });
-  const { data } = (await masuk.json()) as { data: { token: string } };
-  return (alamat: string) => fetch(new URL(alamat, server.url), { headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` } });
-}
-
 async function profilServer(panggil: (alamat: string) => Promise<Response>): Promise<ProfilServer> {
   return ((await (await panggil('/api/v1/profile')).json()) as { data: { profil: ProfilServer } }).data.profil;
 }
 
-/** A portrait picture larger than the app may send, drawn by the browser. */
-async function fotoBuatan(browser: Browser): Promise<Buffer> {
-  const halaman = await browser.newPage({ viewport: { width: 1500, height: 2000 } });
-  await halaman.setContent(`<body style="margin:0;background:linear-gradient(135deg,#2b7a4b,#e0a722);height:2000px">
+/** A portrait picture larger than the app may send. */
+function fotoBuatan(browser: Browser): Promise<Buffer> {
+  return gambarBuatan(browser, 1500, 2000, `<body style="margin:0;background:linear-gradient(135deg,#2b7a4b,#e0a722);height:2000px">
     <div style="margin:500px auto 0;width:700px;height:700px;border-radius:50%;background:#f3d3b0"></div></body>`);
-  const png = await halaman.screenshot();
-  await halaman.close();
-  return png;
-}
-
-/** Width and height from a JPEG's frame header; null when the bytes are not a JPEG. */
-function ukuranJpeg(b: Buffer): { lebar: number; tinggi: number } | null {
-  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
-  for (let i = 2; i + 9 < b.length; ) {
-    const penanda = b[i + 1];
-    if (penanda >= 0xc0 && penanda <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(penanda)) {
-      return { tinggi: b.readUInt16BE(i + 5), lebar: b.readUInt16BE(i + 7) };
-    }
-    i += 2 + b.readUInt16BE(i + 2);
-  }
-  return null;
 }
 
 async function kotak(lokasi: Locator) {
@@ -93,11 +69,6 @@ async function ketukGanda(page: Page, di: Titik): Promise<void> {
   await cdp.detach();
 }
 
-/** The stack header's back button of the screen on top. */
-async function kembali(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
-}
-
 async function bukaAkun(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Akun', exact: true }).click();
   await expect(page.getByText('Data Saya')).toBeVisible();
@@ -106,7 +77,7 @@ async function bukaAkun(page: Page): Promise<void> {
 const tombolFoto = (page: Page) => page.getByRole('button', { name: 'Ganti foto profil' });
 
 test('the completeness ring matches the profile; a new photo shows at once, and after removing it the initials', async ({ page, server, browser }) => {
-  const panggil = await api(server, KARYAWAN_DEMO);
+  const panggil = await apiSebagai(server, KARYAWAN_DEMO);
   const p = await profilServer(panggil);
   const lolos = [
     p.email !== null || p.telepon !== null,
@@ -131,9 +102,7 @@ test('the completeness ring matches the profile; a new photo shows at once, and 
   const foto = await fotoBuatan(browser);
   await tombolFoto(page).click();
   await expect(page.getByRole('button', { name: 'Hapus foto' })).toHaveCount(0);
-  const pemilih = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
-  await (await pemilih).setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: foto });
+  await pilihDariGaleri(page, 'wajah.png', foto);
 
   await expect(page.getByText('Foto profil diperbarui.')).toBeVisible();
   const gambar = page.getByRole('img', { name: 'Foto profil' });
@@ -170,9 +139,7 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
   await expect(page.getByText('Belum ada foto KTP')).toBeVisible();
   await simpanGambar(page, 'akun-foto-ktp');
   await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
-  const pemilih = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
-  await (await pemilih).setFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: await fotoBuatan(browser) });
+  await pilihDariGaleri(page, 'ktp.png', await fotoBuatan(browser));
   await expect(page.getByText('Foto KTP tersimpan.')).toBeVisible();
   await expect(page.getByText('Menunggu dicocokkan')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ganti Foto KTP' })).toBeVisible();
@@ -223,9 +190,8 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
 });
 
 test('a new password with the rules: the other session is signed out at its next call, this one stays', async ({ page, browser, server }) => {
-  const lain = await browser.newContext();
-  const halamanLain = await lain.newPage();
-  await masukSebagai(halamanLain);
+  const lain = await halamanLain(browser);
+  await masukSebagai(lain);
   await masukSebagai(page);
   await bukaAkun(page);
   await page.getByRole('button', { name: 'Keamanan Akun' }).first().click();
@@ -257,8 +223,8 @@ test('a new password with the rules: the other session is signed out at its next
   await expect(page.getByText('Data Saya')).toBeVisible();
 
   // The other browser is signed out at its next call.
-  await halamanLain.getByRole('tab', { name: 'Notifikasi', exact: true }).click();
-  await harapLayarMasuk(halamanLain);
+  await lain.getByRole('tab', { name: 'Notifikasi', exact: true }).click();
+  await harapLayarMasuk(lain);
 
   // This one stays: its calls still pass, also after a reload.
   await page.getByRole('tab', { name: 'Notifikasi', exact: true }).click();
@@ -269,6 +235,6 @@ test('a new password with the rules: the other session is signed out at its next
   expect(sesiIni).toMatchObject({ status: 200, masuk: true });
 
   // Only the new password signs in now.
-  await masukSebagai(halamanLain, { ...KARYAWAN_DEMO, sandi: 'SandiBaru2027' });
-  await lain.close();
+  await masukSebagai(lain, { ...KARYAWAN_DEMO, sandi: 'SandiBaru2027' });
+  await lain.context().close();
 });

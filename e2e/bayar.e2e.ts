@@ -2,13 +2,16 @@
 // server's own payment page, a manual transfer report with a proof photo retried under its key
 // and matched by staff, and the service fee outside its window of days.
 // Each test starts the demo employee from one freshly paid-out loan.
-import type { Browser, Page, Request } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
+  catatKiriman,
   cocokkanLaporan,
+  gambarBuatan,
   hapusPinjaman,
   KARYAWAN_DEMO,
+  kembali,
   laporanTransfer,
   masukSebagai,
   pinjamanBerjalan,
@@ -32,27 +35,14 @@ async function bukaRincian(page: Page): Promise<void> {
 
 /** The details are reloaded by pulling, which a browser has no gesture for: leave and open them again. */
 async function bukaRincianLagi(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
+  await kembali(page);
   await bukaRincian(page);
 }
 
-/** Every request the page sends to `akhiran` under /loans, in order. */
-function kiriman(page: Page, akhiran: string): Request[] {
-  const daftar: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && new URL(r.url()).pathname.endsWith(akhiran)) daftar.push(r);
-  });
-  return daftar;
-}
-
-/** A photo of a transfer receipt, drawn by the browser. */
-async function fotoBukti(browser: Browser): Promise<Buffer> {
-  const halaman = await browser.newPage({ viewport: { width: 2200, height: 1400 } });
-  await halaman.setContent(`<body style="margin:0;background:#fff;font:bold 110px sans-serif;color:#123">
+/** A photo of a transfer receipt. */
+function fotoBukti(browser: Browser): Promise<Buffer> {
+  return gambarBuatan(browser, 2200, 1400, `<body style="margin:0;background:#fff;font:bold 110px sans-serif;color:#123">
     <div style="margin:120px">BUKTI TRANSFER<br>Rp150.000<br>REF 0042</div></body>`);
-  const png = await halaman.screenshot();
-  await halaman.close();
-  return png;
 }
 
 test('an instalment through a channel: the bill, its payment page outside the app, and the payment booked', async ({ page, server }) => {
@@ -93,7 +83,7 @@ test('an instalment through a channel: the bill, its payment page outside the ap
 
 test('a manual transfer with a proof photo: the retry after a failure keeps its key; once matched it is in the history', async ({ page, server, browser }) => {
   await siapkanPinjaman(server, 5);
-  const laporan = kiriman(page, '/cicil-manual');
+  const laporan = catatKiriman(page, /^\/api\/v1\/loans\/[^/]+\/cicil-manual$/);
   // The first report never reaches the server, as on a dropped connection.
   let putus = true;
   await page.route('**/api/v1/loans/*/cicil-manual', async (route) => {

@@ -1,27 +1,16 @@
 // The Beranda tab of an employee with a running loan: greeting, the limit left after the loans,
 // the latest application's road, and the hero banner whose button is reported and opened.
 import { expect, test } from './fixtures';
-import { type Akun, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
+import { type Akun, apiSebagai, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
 import type { ServerUji } from './server_uji';
-
-/** The seeded superior with a running instalment loan. */
 
 type PinjamanApi = { status: string; status_label: string; total_kewajiban: number; tagihan: { sisa: number } | null };
 type BannerApi = { id: string; judul: string; gambar_url: string | null; cta_teks: string | null; cta_url: string | null };
 
 /** What the server tells `akun` directly: its profile, its loans and the hero banners. */
 async function dataServer(server: ServerUji, akun: Akun) {
-  const api = `${server.url}/api/v1`;
-  const masuk = await fetch(`${api}/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: akun.email, password: akun.sandi, device_name: 'uji' }),
-  });
-  const { token } = ((await masuk.json()) as { data: { token: string } }).data;
-  const ambil = async (jalur: string) =>
-    ((await (await fetch(`${api}${jalur}`, { headers: { Accept: 'application/json', Authorization: `Bearer ${token}` } })).json()) as {
-      data: unknown;
-    }).data;
+  const panggil = await apiSebagai(server, akun);
+  const ambil = async (jalur: string) => ((await (await panggil(`/api/v1${jalur}`)).json()) as { data: unknown }).data;
   const profil = ((await ambil('/profile')) as { profil: { nama: string; limit_pinjaman: number; limit_pinjaman_rupiah: string } }).profil;
   const pinjaman = (await ambil('/loans?per_page=50')) as PinjamanApi[];
   const banner = ((await ambil('/banners?placement=HERO')) as { banner: BannerApi[] }).banner;
@@ -37,7 +26,7 @@ test('the home tab shows the limit left after the loans, the latest road and the
   const { profil, pinjaman, banner } = await dataServer(server, SARI);
   const terpakai = pinjaman.filter((p) => !SELESAI.has(p.status)).reduce((n, p) => n + (p.tagihan ? p.tagihan.sisa : p.total_kewajiban), 0);
   expect(terpakai).toBeGreaterThan(0);
-  const sisa = Math.min(profil.limit_pinjaman, Math.max(0, profil.limit_pinjaman - terpakai));
+  const sisa = Math.max(0, profil.limit_pinjaman - terpakai);
   const [hero] = banner;
   expect(hero?.cta_url).toMatch(/^https?:\/\//);
 

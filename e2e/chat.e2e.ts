@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { balasChat, KARYAWAN_DEMO, masukSebagai, permintaanTerakhir, simpanGambar, tampak } from './helpers';
+import { balasChat, KARYAWAN_DEMO, kembali, masukSebagai, permintaanTerakhir, simpanGambar, tampak } from './helpers';
 import type { ServerUji } from './server_uji';
 
 const PIL = /^Kirim pesan ke Kasir & Admin DUITA/;
@@ -50,7 +50,7 @@ test.describe('support chat', () => {
     await expect(page.getByLabel('Dibaca', { exact: true }).last()).toBeVisible();
     await simpanGambar(page, 'chat-balasan');
 
-    await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
+    await kembali(page);
     await expect(page.getByRole('button', { name: PIL })).toHaveAccessibleName('Kirim pesan ke Kasir & Admin DUITA');
     // A poll already on its way may still land; after that none may come.
     await page.waitForTimeout(1_000);

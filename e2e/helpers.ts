@@ -1,6 +1,6 @@
-// Steps the journeys share: opening the app, signing in, and reading the server's
-// development endpoints (what it mailed, which requests it saw).
-import { expect, test, type Browser, type Page } from '@playwright/test';
+// Steps the journeys share: opening the app, signing in, the photos they pick, calls to the API
+// as a user, and the server's development endpoints (what it mailed, which requests it saw).
+import { expect, test, type Browser, type Page, type Request } from '@playwright/test';
 
 import type { CatatanPermintaan } from '../server/src/konteks';
 
@@ -14,7 +14,10 @@ export const KARYAWAN_DEMO: Akun = {
   sandi: process.env.DUITA_DEMO_PASSWORD || 'Duita2026!',
 };
 
-/** The other seeded accounts the journeys use: Joko (identity complete), his superior Sari, HR Rina. */
+/**
+ * The other seeded accounts the journeys use: Joko (identity, payout account and KTP photo on
+ * file), his superior Sari (with a running instalment loan), HR Rina.
+ */
 export const JOKO: Akun = { ...KARYAWAN_DEMO, email: 'joko@duita.test' };
 export const SARI: Akun = { ...KARYAWAN_DEMO, email: 'sari@duita.test' };
 export const RINA: Akun = { ...KARYAWAN_DEMO, email: 'rina@duita.test' };
@@ -24,6 +27,50 @@ export const JUDUL_MASUK = 'Masuk ke akun Anda';
 /** A screenshot of the whole page among the test's results, to look at what a person would see. */
 export async function simpanGambar(page: Page, nama: string): Promise<void> {
   await page.screenshot({ path: test.info().outputPath(`${nama}.png`), fullPage: true });
+}
+
+/** A picture the browser draws from `html` at `lebar`×`tinggi`, as PNG bytes: a photo to pick. */
+export async function gambarBuatan(browser: Browser, lebar: number, tinggi: number, html: string): Promise<Buffer> {
+  const halaman = await browser.newPage({ viewport: { width: lebar, height: tinggi } });
+  await halaman.setContent(html);
+  const png = await halaman.screenshot();
+  await halaman.close();
+  return png;
+}
+
+/** Picks a PNG through the photo sheet's "Pilih dari galeri". */
+export async function pilihDariGaleri(page: Page, nama: string, png: Buffer): Promise<void> {
+  const pemilih = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
+  await (await pemilih).setFiles({ name: nama, mimeType: 'image/png', buffer: png });
+}
+
+/** Width and height from a JPEG's frame header; null when the bytes are not a JPEG. */
+export function ukuranJpeg(b: Buffer): { lebar: number; tinggi: number } | null {
+  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
+  for (let i = 2; i + 9 < b.length; ) {
+    if (b[i] !== 0xff) return null;
+    const penanda = b[i + 1];
+    if (penanda >= 0xc0 && penanda <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(penanda)) {
+      return { tinggi: b.readUInt16BE(i + 5), lebar: b.readUInt16BE(i + 7) };
+    }
+    i += 2 + b.readUInt16BE(i + 2);
+  }
+  return null;
+}
+
+/** Every POST the page sends to a path matching `jalur`, in order. */
+export function catatKiriman(page: Page, jalur: RegExp): Request[] {
+  const kiriman: Request[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && jalur.test(new URL(r.url()).pathname)) kiriman.push(r);
+  });
+  return kiriman;
+}
+
+/** The stack header's back button of the screen on top (the screens under it keep theirs, hidden). */
+export async function kembali(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
 }
 
 /** Loads the app from the test's server and waits until it has rendered something. */
@@ -51,6 +98,17 @@ export async function masukSebagai(page: Page, akun: Akun = KARYAWAN_DEMO): Prom
   await kirimFormMasuk(page, akun);
   await expect(page.getByText(JUDUL_MASUK)).toBeHidden({ timeout: 20_000 });
   await expect(page.getByRole('tab', { name: 'Beranda', exact: true })).toBeVisible({ timeout: 20_000 });
+}
+
+/** Signs `akun` in over the API and returns a GET of an address (a path or a full URL) with that token. */
+export async function apiSebagai(server: ServerUji, akun: Akun): Promise<(alamat: string) => Promise<Response>> {
+  const masuk = await fetch(`${server.url}/api/v1/auth/login`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email: akun.email, password: akun.sandi }),
+  });
+  const { data } = (await masuk.json()) as { data: { token: string } };
+  return (alamat) => fetch(new URL(alamat, server.url), { headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` } });
 }
 
 type Amplop = { success: boolean; data?: unknown; error?: { code?: string; message?: string } };
@@ -192,15 +250,12 @@ export async function cocokkanLaporan(server: ServerUji, id: string): Promise<vo
   await dev(server, `payments/reports/${encodeURIComponent(id)}/match`, { cocok: true });
 }
 
-/** A second person on the same server: a browser context of its own, as another phone would be. */
-export async function halamanLain(browser: Browser, server: ServerUji): Promise<Page> {
-  const konteks = await browser.newContext({
-    baseURL: server.url,
-    viewport: { width: 412, height: 915 },
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
-  return konteks.newPage();
+/**
+ * A second person on the same server: a browser context of its own, as another phone would be.
+ * Playwright gives it the journeys' settings and the test's server as its base address.
+ */
+export async function halamanLain(browser: Browser): Promise<Page> {
+  return (await browser.newContext()).newPage();
 }
 
 /** A text on the screen in front; the screens under it stay in the page, hidden. */
@@ -215,15 +270,26 @@ export async function bukaTabAbsensi(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Riwayat Absensi' })).toBeVisible();
 }
 
+/** Opens a new application from the Keuangan tab of a signed-in employee. */
+export async function bukaPengajuan(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'Keuangan' }).click();
+  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
+  await expect(page.getByText('Pilih Produk')).toBeVisible();
+}
+
+/** On the application screen: types the amount and asks for the simulation. */
+export async function hitungSimulasi(page: Page, nominal: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill(nominal);
+  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+}
+
 /**
  * From the Keuangan tab of a signed-in employee whose identity is complete: applies for
  * Rp1.000.000, looks at the loan it made and comes back to the tab; returns the loan's number.
  */
 export async function ajukanDariKeuangan(page: Page): Promise<string> {
-  await page.getByRole('tab', { name: 'Keuangan' }).click();
-  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
-  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill('1000000');
-  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+  await bukaPengajuan(page);
+  await hitungSimulasi(page, '1000000');
   await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
   await setujuiDanAjukan(page);
   const dialog = page.getByRole('dialog', { name: 'Pengajuan Terkirim' });

@@ -1,12 +1,13 @@
 // The approvers' side of an application: the superior and HR each decide in a browser of their
 // own, and the employee follows the outcome on the Keuangan tab. The tests share one server in
 // order; each starts from an employee without loans.
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import {
   ajukanDariKeuangan,
   type Akun,
+  catatKiriman,
   halamanLain,
   hapusPinjaman,
   JOKO,
@@ -16,8 +17,6 @@ import {
   simpanGambar,
   tampak,
 } from './helpers';
-
-/** The demo employee whose identity, payout account and KTP photo are all on file; Sari is his superior. */
 
 /** Joko applies for Rp1.000.000 from the Keuangan tab and comes back to it; returns the number. */
 async function jokoMengajukan(page: Page): Promise<string> {
@@ -55,25 +54,19 @@ async function geserKiri(page: Page): Promise<void> {
 }
 
 /** Every decision the page sends, in order. */
-function kirimanKeputusan(page: Page): Request[] {
-  const kiriman: Request[] = [];
-  page.on('request', (r) => {
-    if (r.method() === 'POST' && /^\/api\/v1\/approvals\/[^/]+\/(approve|reject)$/.test(new URL(r.url()).pathname)) kiriman.push(r);
-  });
-  return kiriman;
-}
+const kirimanKeputusan = (page: Page) => catatKiriman(page, /^\/api\/v1\/approvals\/[^/]+\/(approve|reject)$/);
 
 test.beforeEach(async ({ server }) => {
   await hapusPinjaman(server, JOKO.email);
 });
 
-test('the superior and then HR approve; the employee sees the loan paid out on Keuangan', async ({ page, browser, server }) => {
+test('the superior and then HR approve; the employee sees the loan paid out on Keuangan', async ({ page, browser }) => {
   const nomor = await jokoMengajukan(page);
   await expect(kartuPinjaman(page)).toContainText('Menunggu');
   await expect(page.getByRole('button', { name: 'Ajukan Gaji Lagi' }).filter({ visible: true })).toBeDisabled();
   await simpanGambar(page, 'keuangan-menunggu');
 
-  const atasan = await halamanLain(browser, server);
+  const atasan = await halamanLain(browser);
   const kiriman = kirimanKeputusan(atasan);
   await bukaPermintaan(atasan, SARI);
   await expect(tampak(atasan, nomor)).toBeVisible();
@@ -91,7 +84,7 @@ test('the superior and then HR approve; the employee sees the loan paid out on K
   await kabarPermintaan(atasan).click();
   await expect(tampak(atasan, 'Sudah tidak menunggu Anda')).toBeVisible();
 
-  const hr = await halamanLain(browser, server);
+  const hr = await halamanLain(browser);
   await bukaPermintaan(hr, RINA);
   await expect(tampak(hr, /^2 dari 2/)).toBeVisible();
   await hr.getByRole('button', { name: 'Setujui Pengajuan' }).click();
@@ -121,10 +114,10 @@ test('the superior and then HR approve; the employee sees the loan paid out on K
   await simpanGambar(page, 'rincian-cair-bawah');
 });
 
-test('a reason of four letters sends nothing; a real one rejects, and the employee reads it', async ({ page, browser, server }) => {
+test('a reason of four letters sends nothing; a real one rejects, and the employee reads it', async ({ page, browser }) => {
   await jokoMengajukan(page);
 
-  const atasan = await halamanLain(browser, server);
+  const atasan = await halamanLain(browser);
   const kiriman = kirimanKeputusan(atasan);
   await bukaPermintaan(atasan, SARI);
   await atasan.getByRole('button', { name: 'Tolak Pengajuan' }).click();

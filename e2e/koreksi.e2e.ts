@@ -2,14 +2,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { bukaTabAbsensi, simpanGambar } from './helpers';
+import { bukaTabAbsensi, kembali, simpanGambar } from './helpers';
 
 const TANGGAL = /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}$/;
 const ALASAN = 'Lupa absen pulang karena rapat dengan klien sampai malam.';
-
-async function kembali(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
-}
 
 /** The innermost block holding both the text and the control: one card of a list. */
 function kartu(page: Page, teks: string | RegExp, kontrol: Locator): Locator {

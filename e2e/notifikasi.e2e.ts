@@ -16,8 +16,6 @@ import {
   tampak,
 } from './helpers';
 
-/** The demo employee whose identity, payout account and KTP photo are all on file; Sari is his superior. */
-
 type KabarServer = { jenis: string; pengajuan_id: string | null; dibaca: boolean };
 
 /** The unread dot on the Notifikasi tab's bell; the tab bar draws the bell twice (selected and not) to fade between them. */
@@ -60,8 +58,8 @@ test('approvers decide from their notifications; the employee reads the outcome 
   const { pinjaman } = await pinjamanTerakhir(server, JOKO.email);
   expect(pinjaman.nomor).toBe(nomor);
 
-  await setujuiDariKabar(await halamanLain(browser, server), SARI, pinjaman.id);
-  await setujuiDariKabar(await halamanLain(browser, server), RINA, pinjaman.id);
+  await setujuiDariKabar(await halamanLain(browser), SARI, pinjaman.id);
+  await setujuiDariKabar(await halamanLain(browser), RINA, pinjaman.id);
 
   // The last approval tells Joko, and the money follows a moment later with a notification of its own.
   await expect(async () => {

@@ -5,71 +5,47 @@ import type { Browser, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   type Akun,
+  apiSebagai,
+  bukaPengajuan,
+  gambarBuatan,
   hapusPinjaman,
+  hitungSimulasi,
   JOKO,
   KARYAWAN_DEMO,
   kosongkanProfil,
   masukSebagai,
+  pilihDariGaleri,
   pinjamanTerakhir,
   simpanGambar,
+  ukuranJpeg,
 } from './helpers';
 import type { ServerUji } from './server_uji';
-
-/** The demo employee whose identity, payout account and KTP photo are all on file. */
 
 const SETUJU = 'Saya sudah membaca dan menyetujui surat di atas.';
 
 /** Signs in, opens the application from the Keuangan tab and sends 1.000.000 of the first product. */
 async function ajukanSejuta(page: Page, akun: Akun): Promise<void> {
   await masukSebagai(page, akun);
-  await page.getByRole('tab', { name: 'Keuangan' }).click();
-  await page.getByRole('button', { name: 'Ajukan Gaji' }).click();
-  await page.getByRole('textbox', { name: 'Nominal Pinjaman' }).fill('1000000');
-  await page.getByRole('button', { name: 'Hitung Simulasi' }).click();
+  await bukaPengajuan(page);
+  await hitungSimulasi(page, '1000000');
   await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
 }
 
-/** A photo of a made-up identity card, larger than the app may send, drawn by the browser. */
-async function fotoKtpBuatan(browser: Browser): Promise<Buffer> {
-  const halaman = await browser.newPage({ viewport: { width: 2400, height: 1500 } });
-  await halaman.setContent(`<body style="margin:0;background:#1d5fa8;font:bold 120px sans-serif;color:#fff">
+/** A photo of a made-up identity card, larger than the app may send. */
+function fotoKtpBuatan(browser: Browser): Promise<Buffer> {
+  return gambarBuatan(browser, 2400, 1500, `<body style="margin:0;background:#1d5fa8;font:bold 120px sans-serif;color:#fff">
     <div style="margin:120px;padding:80px;border:12px solid #fff;border-radius:60px">KARTU UJI<br>3174 0000 0000 0001</div></body>`);
-  const png = await halaman.screenshot();
-  await halaman.close();
-  return png;
-}
-
-/** Width and height from a JPEG's frame header; null when the bytes are not a JPEG. */
-function ukuranJpeg(b: Buffer): { lebar: number; tinggi: number } | null {
-  if (b[0] !== 0xff || b[1] !== 0xd8) return null;
-  for (let i = 2; i + 9 < b.length; ) {
-    if (b[i] !== 0xff) return null;
-    const penanda = b[i + 1];
-    const panjang = b.readUInt16BE(i + 2);
-    if (penanda >= 0xc0 && penanda <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(penanda)) {
-      return { tinggi: b.readUInt16BE(i + 5), lebar: b.readUInt16BE(i + 7) };
-    }
-    i += 2 + panjang;
-  }
-  return null;
 }
 
 /** The KTP photo the server keeps for `akun`, fetched as its owner. */
 async function ktpTersimpan(server: ServerUji, akun: Akun): Promise<{ mime: string; isi: Buffer }> {
-  const masuk = await fetch(`${server.url}/api/v1/auth/login`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email: akun.email, password: akun.sandi }),
-  });
-  const { data } = (await masuk.json()) as { data: { token: string } };
-  const kepala = { Accept: 'application/json', Authorization: `Bearer ${data.token}` };
-  const berkas = (await (await fetch(`${server.url}/api/v1/profile/dokumen`, { headers: kepala })).json()) as {
+  const panggil = await apiSebagai(server, akun);
+  const berkas = (await (await panggil('/api/v1/profile/dokumen')).json()) as {
     data: { dokumen: { jenis: string; mime: string; pratinjau: string }[] };
   };
   const ktp = berkas.data.dokumen.find((d) => d.jenis === 'KTP');
   if (!ktp) throw new Error('no KTP photo on file');
-  const jawaban = await fetch(new URL(ktp.pratinjau, server.url), { headers: kepala });
-  return { mime: ktp.mime, isi: Buffer.from(await jawaban.arrayBuffer()) };
+  return { mime: ktp.mime, isi: Buffer.from(await (await panggil(ktp.pratinjau)).arrayBuffer()) };
 }
 
 test('missing identity: the panel leads to each form and the KTP upload, then the agreement texts', async ({ page, server, browser }) => {
@@ -106,9 +82,7 @@ test('missing identity: the panel leads to each form and the KTP upload, then th
   await expect(page.getByText('Rekening bank tujuan pencairan', { exact: true })).toBeHidden();
   await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
   await simpanGambar(page, 'persetujuan-sumber-ktp');
-  const pemilih = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'Pilih dari galeri' }).click();
-  await (await pemilih).setFiles({ name: 'ktp.png', mimeType: 'image/png', buffer: fotoKtp });
+  await pilihDariGaleri(page, 'ktp.png', fotoKtp);
 
   await expect(page.getByText('Foto KTP tersimpan.')).toBeVisible();
   await expect(page.getByText('Baca surat di bawah ini sampai selesai.', { exact: false })).toBeVisible();

@@ -5,16 +5,16 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
+
+import { akarProyek as AKAR } from './proses.mjs';
 
 const require = createRequire(import.meta.url);
-const AKAR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..');
 const ASAL = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
-export const BERKAS_HURUF = path.join(AKAR, 'assets', 'huruf', 'ikon-duita.ttf');
+const BERKAS_HURUF = path.join(AKAR, 'assets', 'huruf', 'ikon-duita.ttf');
 
 /** The code points of the table in src/ui/ikon.tsx. */
-export function titikKodeTabel() {
+function titikKodeTabel() {
   const sumber = readFileSync(path.join(AKAR, 'src', 'ui', 'ikon.tsx'), 'utf8');
   const tabel = /const GLIF = \{([\s\S]*?)\} as const;/.exec(sumber);
   if (!tabel) throw new Error('the glyph table was not found in src/ui/ikon.tsx');
@@ -40,8 +40,6 @@ function cetakBaris(nama) {
   for (const n of nama.sort()) console.log(`  '${n}': 0x${peta[n].toString(16)},`);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const argumen = process.argv.slice(2);
-  if (argumen[0] === '--huruf') await tulisHuruf();
-  else cetakBaris(argumen);
-}
+const argumen = process.argv.slice(2);
+if (argumen[0] === '--huruf') await tulisHuruf();
+else cetakBaris(argumen);
