@@ -1,5 +1,7 @@
 // The journeys' `test`: every test file gets its own freshly seeded server, shared by that
 // file's tests in order; every test gets a fresh browser context (empty storage) pointed at it.
+// A file whose journeys depend on the date states its instant with `sekarang`: the server is
+// seeded at it and keeps it, and every browser context's clock shows it.
 import { test as base } from '@playwright/test';
 
 import { mulaiServer, type ServerUji } from './server_uji';
@@ -7,23 +9,38 @@ import { mulaiServer, type ServerUji } from './server_uji';
 type PengelolaServer = { untukBerkas(berkas: string): Promise<ServerUji> };
 
 type FixturPekerja = {
-  /** Extra server settings for a file, e.g. `test.use({ setelanServer: { DUITA_NOW: '…' } })`. */
+  /** Extra server settings for a file, e.g. `test.use({ setelanServer: { DUITA_DEMO_PASSWORD: '…' } })`. */
   setelanServer: Record<string, string>;
+  /**
+   * The instant the file's journeys run at, ISO 8601 with its zone (`2026-05-04T07:55:00+07:00`),
+   * or null for the real time: `test.use({ sekarang: '…' })`.
+   */
+  sekarang: string | null;
   pengelolaServer: PengelolaServer;
 };
 
+/**
+ * The instant of a journey that holds on any day: `bawaan` in `npm test`, the instant in
+ * E2E_SEKARANG when the journeys tagged @hari run at each instant of a table.
+ */
+export function instanUji(bawaan: string): string {
+  return process.env.E2E_SEKARANG || bawaan;
+}
+
 export const test = base.extend<{ server: ServerUji }, FixturPekerja>({
   setelanServer: [{}, { option: true, scope: 'worker' }],
+  sekarang: [null, { option: true, scope: 'worker' }],
 
   pengelolaServer: [
-    async ({ setelanServer }, pakai) => {
+    async ({ setelanServer, sekarang }, pakai) => {
+      const setelan = sekarang === null ? setelanServer : { ...setelanServer, DUITA_NOW: sekarang };
       let aktif: { berkas: string; server: ServerUji } | undefined;
       await pakai({
         async untukBerkas(berkas) {
           if (aktif?.berkas === berkas) return aktif.server;
           await aktif?.server.berhenti();
           aktif = undefined;
-          const server = await mulaiServer(setelanServer);
+          const server = await mulaiServer(setelan);
           aktif = { berkas, server };
           return server;
         },
@@ -43,6 +60,11 @@ export const test = base.extend<{ server: ServerUji }, FixturPekerja>({
 
   baseURL: async ({ server }, pakai) => {
     await pakai(server.url);
+  },
+
+  context: async ({ context, sekarang }, pakai) => {
+    if (sekarang !== null) await context.clock.setFixedTime(new Date(sekarang));
+    await pakai(context);
   },
 });
 

@@ -1,6 +1,6 @@
 // Steps the journeys share: opening the app, signing in, the photos they pick, calls to the API
 // as a user, and the server's development endpoints (what it mailed, which requests it saw).
-import { expect, test, type Browser, type Page, type Request } from '@playwright/test';
+import { expect, test, type Browser, type Locator, type Page, type Request } from '@playwright/test';
 
 import type { CatatanPermintaan } from '../server/src/konteks';
 
@@ -68,9 +68,26 @@ export function catatKiriman(page: Page, jalur: RegExp): Request[] {
   return kiriman;
 }
 
+// React Navigation keeps the tab screens and the stack screens under the top one mounted, and
+// marks each of them aria-hidden; what is outside every such subtree is the screen in front.
+const DI_LAYAR = ':not([aria-hidden="true"], [aria-hidden="true"] *)';
+
+/**
+ * Narrows `lokator` to the screen in front. Use it for every locator that could also match the
+ * screens behind: a page-wide text, a `.first()`, a count.
+ */
+export function diLayar(lokator: Locator): Locator {
+  return lokator.and(lokator.page().locator(DI_LAYAR));
+}
+
+/** A text a person sees on the screen in front. */
+export function tampak(page: Page, teks: string | RegExp): Locator {
+  return diLayar(page.getByText(teks, { exact: typeof teks === 'string' })).filter({ visible: true });
+}
+
 /** The stack header's back button of the screen on top (the screens under it keep theirs, hidden). */
 export async function kembali(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true }).click();
+  await diLayar(page.getByRole('button', { name: 'Kembali', exact: true })).click();
 }
 
 /** Loads the app from the test's server and waits until it has rendered something. */
@@ -256,11 +273,6 @@ export async function cocokkanLaporan(server: ServerUji, id: string): Promise<vo
  */
 export async function halamanLain(browser: Browser): Promise<Page> {
   return (await browser.newContext()).newPage();
-}
-
-/** A text on the screen in front; the screens under it stay in the page, hidden. */
-export function tampak(page: Page, teks: string | RegExp) {
-  return page.getByText(teks, { exact: typeof teks === 'string' }).filter({ visible: true });
 }
 
 /** Signs in and opens the Absensi tab (the home tab stays mounted behind it). */

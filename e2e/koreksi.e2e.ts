@@ -1,25 +1,33 @@
 // Correction requests and the work schedule, reached from the Absensi tab as an employee would.
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
-import { bukaTabAbsensi, kembali, simpanGambar } from './helpers';
+import { expect, instanUji, test } from './fixtures';
+import { bukaTabAbsensi, diLayar, kembali, simpanGambar, tampak } from './helpers';
 
 const TANGGAL = /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}$/;
 const ALASAN = 'Lupa absen pulang karena rapat dengan klien sampai malam.';
 
+// A working Monday before check-in opens: the history, the schedule and the tabs behind them all
+// show that day's shift. The journeys hold on any day.
+test.use({ sekarang: instanUji('2026-05-04T06:30:00+07:00') });
+
+const HARI = /^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu)$/;
+const namaHari = (instan: string) =>
+  new Intl.DateTimeFormat('id-ID', { weekday: 'long', timeZone: 'Asia/Jakarta' }).format(new Date(instan));
+
 /** The innermost block holding both the text and the control: one card of a list. */
 function kartu(page: Page, teks: string | RegExp, kontrol: Locator): Locator {
-  return page.locator('div').filter({ has: page.getByText(teks, { exact: true }) }).filter({ has: kontrol }).last();
+  return diLayar(page.locator('div').filter({ has: page.getByText(teks, { exact: true }) }).filter({ has: kontrol })).last();
 }
 
-test.describe('correction requests', () => {
+test.describe('correction requests', { tag: '@hari' }, () => {
   test('a request filed from the history shows as pending and can be withdrawn', async ({ page }) => {
     await bukaTabAbsensi(page);
 
-    await page.getByRole('button', { name: 'Tindakan' }).first().click();
+    await diLayar(page.getByRole('button', { name: 'Tindakan' })).first().click();
     await page.getByRole('button', { name: 'Ajukan Koreksi' }).click();
     await expect(page.getByText('Apa yang perlu diperbaiki?')).toBeVisible();
-    const tanggal = (await page.getByText(TANGGAL).filter({ visible: true }).first().textContent()) ?? '';
+    const tanggal = (await tampak(page, TANGGAL).first().textContent()) ?? '';
     expect(tanggal).toMatch(TANGGAL);
     await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
 
@@ -71,16 +79,16 @@ test.describe('correction requests', () => {
   });
 });
 
-test.describe('work schedule', () => {
-  test('lists the days with "Hari ini" on the first', async ({ page }) => {
+test.describe('work schedule', { tag: '@hari' }, () => {
+  test('lists the days with "Hari ini" on the first', async ({ page, sekarang }) => {
     await bukaTabAbsensi(page);
     await page.getByRole('button', { name: 'Jadwal Kerja' }).click();
 
-    const lencana = page.getByText('Hari ini', { exact: true });
+    const lencana = tampak(page, 'Hari ini');
     await expect(lencana).toHaveCount(1);
-    // The Absensi tab stays mounted behind, with a weekday of its own.
-    const hari = page.getByText(/^(Senin|Selasa|Rabu|Kamis|Jumat|Sabtu|Minggu)$/).filter({ visible: true });
+    const hari = tampak(page, HARI);
     expect(await hari.count()).toBeGreaterThan(1);
+    await expect(hari.first()).toHaveText(namaHari(sekarang!));
     // The badge sits beside the first day's name, above every other day.
     const kotakLencana = await lencana.boundingBox();
     const kotakPertama = await hari.first().boundingBox();
@@ -88,7 +96,7 @@ test.describe('work schedule', () => {
     expect(kotakLencana && kotakPertama && kotakKedua).toBeTruthy();
     expect(Math.abs(kotakLencana!.y + kotakLencana!.height / 2 - (kotakPertama!.y + kotakPertama!.height / 2))).toBeLessThan(12);
     expect(kotakLencana!.y).toBeLessThan(kotakKedua!.y);
-    await expect(page.getByText(/^\d{2}[.:]\d{2} – \d{2}[.:]\d{2}( \(\+1 hari\))?$/).first()).toBeVisible();
+    await expect(tampak(page, /^\d{2}[.:]\d{2} – \d{2}[.:]\d{2}( \(\+1 hari\))?$/).first()).toBeVisible();
     await simpanGambar(page, 'jadwal-kerja');
   });
 });
