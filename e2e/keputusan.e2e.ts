@@ -114,7 +114,7 @@ test('the superior and then HR approve; the employee sees the loan paid out on K
   await simpanGambar(page, 'rincian-cair-bawah');
 });
 
-test('a reason of four letters sends nothing; a real one rejects, and the employee reads it', async ({ page, browser }) => {
+test('a reason of four letters keeps the dialog open and says why; a real one rejects, and the employee reads it', async ({ page, browser }) => {
   await jokoMengajukan(page);
 
   const atasan = await halamanLain(browser);
@@ -127,13 +127,11 @@ test('a reason of four letters sends nothing; a real one rejects, and the employ
   await alasan.fill('  kura  ');
   await simpanGambar(atasan, 'keputusan-tolak-pendek');
   await dialog.getByRole('button', { name: 'Tolak', exact: true }).click();
-  await expect(dialog).toBeHidden();
-  await expect(atasan.getByRole('button', { name: 'Tolak Pengajuan' })).toBeEnabled();
+  await expect(dialog.getByText('Alasan penolakan minimal 5 karakter.')).toBeVisible();
   expect(kiriman).toHaveLength(0);
 
   const catatan = 'Slip gaji bulan lalu belum diunggah.';
-  await atasan.getByRole('button', { name: 'Tolak Pengajuan' }).click();
-  await dialog.getByRole('textbox', { name: 'Alasan penolakan' }).fill(`  ${catatan} `);
+  await alasan.fill(`  ${catatan} `);
   await dialog.getByRole('button', { name: 'Tolak', exact: true }).click();
   await expect(atasan.getByText('Pengajuan ditolak.')).toBeVisible();
   expect(kiriman).toHaveLength(1);

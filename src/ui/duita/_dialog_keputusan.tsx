@@ -10,6 +10,8 @@ type KolomDialog = {
   readonly bantuan?: string;
   readonly baris: number;
   readonly maks?: number;
+  /** The fewest characters, without surrounding white space, the confirming button accepts. */
+  readonly minimal?: number;
   readonly fokus?: boolean;
 };
 
@@ -27,6 +29,7 @@ export type OpsiKeputusan = {
 /**
  * Asks to confirm a decision, optionally with a text. Resolves with the text as typed ("" without
  * a field) when confirmed, and with `undefined` for the other button, a tap outside or back.
+ * A text shorter than the field's `minimal` keeps the dialog open and says why under the field.
  */
 export function _tanyaKeputusan(opsi: OpsiKeputusan): Promise<string | undefined> {
   return bukaDialog<string>((tutup) => <_IsiKeputusan opsi={opsi} tutup={tutup} />, { label: opsi.judul });
@@ -36,7 +39,13 @@ const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputus
   const tema = useTemaDuita();
   const { duita } = tema;
   const [teks, setTeks] = useState('');
+  const [dicoba, setDicoba] = useState(false);
   const { kolom } = opsi;
+  const kurang = kolom?.minimal !== undefined && teks.trim().length < kolom.minimal;
+  const _lanjut = () => {
+    if (kurang) setDicoba(true);
+    else tutup(teks);
+  };
   // The danger fill is the toolkit's: white on the danger colour in either look.
   const isi = opsi.bahaya ? { latar: duita.bahaya, teks: '#FFFFFF' } : { latar: tema.tombolUtama.latar, teks: tema.tombolUtama.teks };
   return (
@@ -50,6 +59,7 @@ const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputus
             ikon="pencil-outline"
             nilai={teks}
             onUbah={setTeks}
+            galat={dicoba && kurang ? `${kolom.label} minimal ${kolom.minimal} karakter.` : null}
             multiline
             numberOfLines={kolom.baris}
             maxLength={kolom.maks}
@@ -64,7 +74,7 @@ const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputus
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={opsi.lanjut}
-          onPress={() => tutup(teks)}
+          onPress={_lanjut}
           style={({ pressed }) => [gaya.tombolIsi, { backgroundColor: isi.latar, opacity: pressed ? 0.85 : 1 }]}
         >
           <Text style={[gaya.labelIsi, { color: isi.teks }]}>{opsi.lanjut}</Text>

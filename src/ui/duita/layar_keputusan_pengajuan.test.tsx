@@ -105,6 +105,23 @@ describe('approving', () => {
     await expect(hasil()).resolves.toBe(true);
   });
 
+  test.each<{ kasus: string; langkah: JsonObject; teks: string }>([
+    {
+      kasus: 'an earlier step hands the application on',
+      langkah: { langkah_ke: 1, total_langkah: 2 },
+      teks: 'Pengajuan Rp2.000.000 dari Budi Santoso akan diteruskan ke langkah berikutnya. Keputusan ini tidak bisa ditarik kembali.',
+    },
+    {
+      kasus: 'the last step finishes it and pays out',
+      langkah: { langkah_ke: 2, total_langkah: 2, langkah_sekarang: 'HRD' },
+      teks: 'Ini langkah persetujuan terakhir: pengajuan Rp2.000.000 dari Budi Santoso selesai disetujui dan dananya dicairkan ke rekening anggota. Keputusan ini tidak bisa ditarik kembali.',
+    },
+  ])('the question says what approving does: $kasus', async ({ langkah, teks }) => {
+    await buka(pengajuan(langkah));
+    await tekan('Setujui Pengajuan');
+    expect(screen.getByText(teks)).toBeTruthy();
+  });
+
   test.each([
     { cara: '"Batal"', tutup: () => fireEvent.press(screen.getByRole('button', { name: 'Batal' })) },
     { cara: 'a tap outside', tutup: () => fireEvent.press(screen.getByRole('button', { name: 'Tutup dialog' })) },
@@ -165,10 +182,23 @@ describe('rejecting', () => {
     { kasus: 'four letters inside spaces', alasan: '  abcd   ' },
     { kasus: 'an empty reason', alasan: '' },
     { kasus: 'only white space', alasan: '       \n ' },
-    { kasus: '"Batal" after typing nothing', alasan: null },
-  ])('$kasus: the dialog closes, nothing is sent, nothing is said', async ({ alasan }) => {
+  ])('$kasus: the dialog stays open and says why under the field, nothing is sent', async ({ alasan }) => {
+    repo.tolakPengajuan.mockResolvedValue(undefined);
     await buka(pengajuan());
     await tolakDengan(alasan);
+    expect(screen.getByText('Tolak pengajuan')).toBeTruthy();
+    expect(screen.getByText('Alasan penolakan minimal 5 karakter.')).toBeTruthy();
+    expect(repo.tolakPengajuan).not.toHaveBeenCalled();
+    // Finishing the reason in the same dialog sends it.
+    fireEvent.changeText(screen.getByLabelText('Alasan penolakan'), 'Data gaji belum sesuai');
+    expect(screen.queryByText('Alasan penolakan minimal 5 karakter.')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Tolak' })));
+    expect(repo.tolakPengajuan).toHaveBeenCalledWith('apv-7', 'Data gaji belum sesuai');
+  });
+
+  test('"Batal" sends nothing, says nothing and leaves the buttons usable', async () => {
+    await buka(pengajuan());
+    await tolakDengan(null);
     expect(screen.queryByText('Tolak pengajuan')).toBeNull();
     expect(repo.tolakPengajuan).not.toHaveBeenCalled();
     expect(pesanTampil()).toBeNull();

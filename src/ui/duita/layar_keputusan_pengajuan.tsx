@@ -52,7 +52,7 @@ export function LayarKeputusanPengajuan() {
     if (berjalan()) return;
     const ya = await _tanyaKeputusan({
       judul: 'Setujui pengajuan?',
-      isi: `Pengajuan ${p.nominalRupiah} dari ${p.namaAnggota} akan diteruskan ke langkah berikutnya. Keputusan ini tidak bisa ditarik kembali.`,
+      isi: `${_akibatPersetujuan(p)} Keputusan ini tidak bisa ditarik kembali.`,
       batal: 'Batal',
       lanjut: 'Setujui',
     });
@@ -69,13 +69,14 @@ export function LayarKeputusanPengajuan() {
         bantuan: 'Tulis supaya anggota tahu apa yang perlu diperbaiki.',
         baris: 3,
         maks: 500,
+        minimal: ALASAN_MINIMAL,
         fokus: true,
       },
       batal: 'Batal',
       lanjut: 'Tolak',
       bahaya: true,
     });
-    if (alasan === undefined || alasan.trim().length < ALASAN_MINIMAL) return;
+    if (alasan === undefined) return;
     await _putuskan(() => DuitaRepo.instance.tolakPengajuan(p.id, alasan), 'Pengajuan ditolak.');
   };
 
@@ -102,6 +103,13 @@ export function LayarKeputusanPengajuan() {
       }
     />
   );
+}
+
+/** What approving does: hand the application on, or, at the chain's last step, finish it. */
+function _akibatPersetujuan(p: KeputusanPengajuan): string {
+  return p.langkahKe < p.totalLangkah
+    ? `Pengajuan ${p.nominalRupiah} dari ${p.namaAnggota} akan diteruskan ke langkah berikutnya.`
+    : `Ini langkah persetujuan terakhir: pengajuan ${p.nominalRupiah} dari ${p.namaAnggota} selesai disetujui dan dananya dicairkan ke rekening anggota.`;
 }
 
 const _KartuPengajuan = function KartuPengajuan({ pengajuan: p }: { pengajuan: KeputusanPengajuan }) {
