@@ -7,7 +7,7 @@ import { Ikon } from '@/ui/ikon';
 import { KartuDuita } from '@/ui/widgets';
 
 import { _Geser } from './_geser';
-import { cipNominal, nominalGeser, plafon } from './_nominal';
+import { adaLimit, cipNominal, nominalGeser, plafon } from './_nominal';
 import { rentangRingkas } from './_produk';
 
 export const BATAS_KEPERLUAN = 200;
@@ -23,10 +23,9 @@ type PropsNominal = {
   aturNominal: (nominal: number) => void;
 };
 
-export const _IsiNominal = function IsiNominal({ produk, teks, nominal, ubahTeks, aturNominal }: PropsNominal) {
-  const { duita, primer } = useDuita();
-  const atas = plafon(produk);
-  const cip = cipNominal(produk);
+export const _IsiNominal = function IsiNominal(props: PropsNominal) {
+  const { produk } = props;
+  const { duita } = useDuita();
   return (
     <KartuDuita>
       <View style={gaya.kepala}>
@@ -42,6 +41,24 @@ export const _IsiNominal = function IsiNominal({ produk, teks, nominal, ubahTeks
         </View>
       </View>
 
+      {adaLimit(produk) ? (
+        <_Masukan {...props} />
+      ) : (
+        <Text style={[gaya.tanpaLimit, { color: duita.teksKedua }]}>
+          Saat ini belum ada limit yang bisa Anda ajukan dengan produk ini. Limit pinjaman diatur oleh HRD perusahaan Anda.
+        </Text>
+      )}
+    </KartuDuita>
+  );
+};
+
+/** The amount field, with the slider and quick amounts where the range allows them. */
+const _Masukan = function Masukan({ produk, teks, nominal, ubahTeks, aturNominal }: PropsNominal) {
+  const { duita, primer } = useDuita();
+  const atas = plafon(produk);
+  const cip = cipNominal(produk);
+  return (
+    <>
       <View style={[gaya.kotakNominal, { borderColor: duita.garis, backgroundColor: duita.permukaanRedup }]}>
         <Text style={[gaya.awalan, { color: duita.teksKedua }]}>Rp </Text>
         <TextInput
@@ -97,7 +114,7 @@ export const _IsiNominal = function IsiNominal({ produk, teks, nominal, ubahTeks
           })}
         </View>
       ) : null}
-    </KartuDuita>
+    </>
   );
 };
 
@@ -142,6 +159,7 @@ const gaya = StyleSheet.create({
   geser: { marginTop: 12 },
   ujung: { flexDirection: 'row', justifyContent: 'space-between' },
   teksUjung: { fontSize: 11.5 },
+  tanpaLimit: { marginTop: 12, fontSize: 13.5, lineHeight: 19 },
   barisCip: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   cip: { borderWidth: 1, borderRadius: 999, paddingHorizontal: 14, paddingVertical: 7 },
   teksCip: { fontSize: 13, fontWeight: '700' },

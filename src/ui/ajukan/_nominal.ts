@@ -15,6 +15,11 @@ export function plafon(produk: Produk): number {
   return Math.min(produk.nominalMaksimal, produk.limitProdukIni);
 }
 
+/** Whether any amount at all may be applied for under `produk`: its ceiling reaches its minimum. */
+export function adaLimit(produk: Produk): boolean {
+  return plafon(produk) >= produk.nominalMinimal;
+}
+
 /** The amount an amount text stands for: its digits only; 0 when there are none. */
 export function nilaiNominal(teks: string): number {
   const digit = teks.replace(/\D/g, '');

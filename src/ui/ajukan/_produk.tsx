@@ -6,14 +6,15 @@ import { useDuita, warnaTema } from '@/core/palet';
 import type { Produk } from '@/data/models/pinjaman';
 import { Ikon, type NamaIkon } from '@/ui/ikon';
 
-import { plafon } from './_nominal';
+import { adaLimit, plafon } from './_nominal';
 
 // The hero's gold, light to deep along the diagonal.
 const EMAS = ['#F7D374', warnaTema.emas, '#B8811A'] as const;
 const TEKS_EMAS = warnaTema.teksDiAtasEmas;
 
-/** "{min} – {max}" in short amounts: the product's minimum and its ceiling. */
+/** What the employee may apply for: "{min} – {max}" in short amounts, or that there is no limit to use now. */
 export function rentangRingkas(produk: Produk): string {
+  if (!adaLimit(produk)) return 'Belum ada limit';
   return `${Uang.ringkas(produk.nominalMinimal)} – ${Uang.ringkas(plafon(produk))}`;
 }
 

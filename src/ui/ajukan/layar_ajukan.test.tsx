@@ -103,6 +103,32 @@ describe('LayarAjukan products', () => {
     expect(screen.queryByRole('button', { name: 'Hitung Simulasi' })).toBeNull();
   });
 
+  test.each<[string, Partial<Record<'nominal_minimal' | 'limit_produk_ini', number>>]>([
+    ['no limit at all', { limit_produk_ini: 0 }],
+    ['a ceiling below the minimum', { nominal_minimal: 3_000_000, limit_produk_ini: 1_000_000 }],
+  ])('%s: the product says there is no limit now and offers no amount to simulate', async (_kasus, batas) => {
+    repo.produk.mockResolvedValue([produk(batas), produkCicil()]);
+    await bukaAjukan();
+    // On the product card and beside the amount heading.
+    expect(screen.getAllByText('Belum ada limit')).toHaveLength(2);
+    expect(screen.queryByText(/– Rp0$/)).toBeNull();
+    expect(
+      screen.getByText('Saat ini belum ada limit yang bisa Anda ajukan dengan produk ini. Limit pinjaman diatur oleh HRD perusahaan Anda.'),
+    ).toBeTruthy();
+    expect(screen.queryByLabelText('Nominal Pinjaman')).toBeNull();
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Hitung Simulasi' })).toBeDisabled();
+    await tekan('Hitung Simulasi');
+    expect(screen.queryByText(/^Nominal harus antara/)).toBeNull();
+    expect(repo.simulasi).not.toHaveBeenCalled();
+
+    // A product this employee can use brings the amount back.
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'Talangan Cicil' })));
+    expect(screen.getByLabelText('Nominal Pinjaman')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Hitung Simulasi' })).toBeEnabled();
+    expect(screen.getAllByText('Belum ada limit')).toHaveLength(1);
+  });
+
   test('"Coba Lagi" after a failed load brings the form', async () => {
     repo.produk.mockRejectedValueOnce(new ApiException('TIMEOUT', 'Server tidak menjawab. Coba lagi sebentar.'));
     await bukaAjukan();
@@ -201,7 +227,6 @@ describe('LayarAjukan simulation', () => {
     ['below the minimum', '400000', {}, 'Nominal harus antara Rp500.000 dan Rp5.000.000.'],
     ['above the limit', '5010000', {}, 'Nominal harus antara Rp500.000 dan Rp5.000.000.'],
     ['left empty', '', {}, 'Nominal harus antara Rp500.000 dan Rp5.000.000.'],
-    ['under a ceiling below the minimum', '1000000', { nominal_minimal: 3_000_000, limit_produk_ini: 1_000_000 }, 'Nominal harus antara Rp3.000.000 dan Rp1.000.000.'],
   ])('an amount %s shows the range message and sends nothing', async (_kasus, nominal, batas, pesan) => {
     await hitungDengan(simulasi(), '2000000', [produk(batas)]);
     repo.simulasi.mockClear();

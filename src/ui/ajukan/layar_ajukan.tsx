@@ -14,7 +14,7 @@ import { bukaLayar, useTutupLayar, type NavigasiDuita } from '@/ui/navigasi';
 import { bukaDialog, bukaLembarBawah, KosongDuita, TombolUtama } from '@/ui/widgets';
 
 import { _DialogBerhasil, _IsiBantuan } from './_lembar';
-import { nilaiNominal, pemisahRibuan, plafon } from './_nominal';
+import { adaLimit, nilaiNominal, pemisahRibuan, plafon } from './_nominal';
 import { _HeroAjukan, _PilihProduk } from './_produk';
 import { _IsiKeperluan, _IsiNominal } from './_isian';
 import { _HasilSimulasi, _KartuPinjamanKhusus, _KotakGalat } from './_simulasi';
@@ -196,6 +196,7 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
         ikon="calculator"
         sibuk={menghitung}
         labelSibuk="Menghitung…"
+        disabled={!adaLimit(produk)}
         onPress={() => void hitung()}
       />
       {galat !== null ? <_KotakGalat teks={galat} /> : null}
