@@ -6,6 +6,7 @@ import { denganAlfa, useDuita, warnaTema, type DuitaPalette } from '@/core/palet
 import type { AbsensiHariIni } from '@/data/models/absensi';
 import { StatusPinjaman, type Pinjaman } from '@/data/models/pinjaman';
 import type { Profil } from '@/data/models/profil';
+import { bolehAjukanLagi, CATATAN_SATU_AKTIF } from '@/ui/duita/layar_duita';
 import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { KartuDuita, Lencana } from '@/ui/widgets';
 
@@ -80,6 +81,7 @@ type PropsLimit = { profil: Profil; pinjaman: readonly Pinjaman[]; ajukan: () =>
 /** The salary limit still available, on gold, with the way to apply. */
 export const _KartuLimit = function KartuLimit({ profil, pinjaman, ajukan }: PropsLimit) {
   const { sisa, bagian, persen } = hitungLimit(profil, pinjaman);
+  const bolehAjukan = bolehAjukanLagi(pinjaman);
   return (
     <LinearGradient colors={EMAS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={gaya.limit}>
       <Image source={logoPutih} style={gaya.logoSamar} accessibilityIgnoresInvertColors />
@@ -106,12 +108,15 @@ export const _KartuLimit = function KartuLimit({ profil, pinjaman, ajukan }: Pro
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Ajukan Gaji Sekarang"
+        accessibilityState={{ disabled: !bolehAjukan }}
+        disabled={!bolehAjukan}
         onPress={ajukan}
-        style={({ pressed }) => [gaya.tombolAjukan, { opacity: pressed ? 0.85 : 1 }]}
+        style={({ pressed }) => [gaya.tombolAjukan, { opacity: !bolehAjukan ? 0.55 : pressed ? 0.85 : 1 }]}
       >
         <Text style={gaya.labelAjukan}>Ajukan Gaji Sekarang</Text>
         <Ikon name="arrow-right" size={18} color={TEKS_EMAS} />
       </Pressable>
+      {bolehAjukan ? null : <Text style={gaya.catatanAjukan}>{CATATAN_SATU_AKTIF}</Text>}
     </LinearGradient>
   );
 };
@@ -256,6 +261,7 @@ const gaya = StyleSheet.create({
     gap: 8,
   },
   labelAjukan: { color: TEKS_EMAS, fontSize: 14.5, fontWeight: '800' },
+  catatanAjukan: { color: TEKS_EMAS, fontSize: 12, lineHeight: 17, textAlign: 'center' },
   produk: { fontSize: 12.5, fontWeight: '600' },
   pokok: { fontSize: 22, fontWeight: '900' },
   tanggal: { fontSize: 12, marginTop: 4 },

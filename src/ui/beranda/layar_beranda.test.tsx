@@ -86,6 +86,32 @@ describe('limit card', () => {
     expect(screen.getByText(`Total limit Rp${limit} (server)`)).toBeTruthy();
   });
 
+  test.each<[string, Pinjaman[], boolean]>([
+    ['never applied', [], true],
+    ['only finished loans', [pinjamanUji('SETTLED'), pinjamanUji('REJECTED'), pinjamanUji('CANCELLED')], true],
+    ['a waiting application', [pinjamanUji('SUBMITTED'), pinjamanUji('SETTLED')], false],
+    ['an approved loan not yet paid out', [pinjamanUji('APPROVED')], false],
+    ['a running loan', [berjalan], false],
+    ['an overdue loan behind a finished one', [pinjamanUji('CANCELLED'), pinjamanUji('OVERDUE')], false],
+  ])('%s: "Ajukan Gaji Sekarang" usable %p, else the one-loan note under it', async (_kasus, pinjaman, boleh) => {
+    repo.pinjaman.mockResolvedValue(pinjaman);
+    await tampilkan();
+    const tombol = screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' });
+    const catatan = screen.queryByText(
+      'Selesaikan dulu pinjaman yang sedang berjalan. Satu anggota hanya boleh punya satu pinjaman aktif.',
+    );
+    if (boleh) {
+      expect(tombol).toBeEnabled();
+      expect(catatan).toBeNull();
+    } else {
+      expect(tombol).toBeDisabled();
+      expect(catatan).toBeTruthy();
+      fireEvent.press(tombol);
+      await act(async () => {});
+      expect(layarAtas()).toBe('RangkaUtama');
+    }
+  });
+
   test('"Ajukan Gaji Sekarang" opens the loan list only after an application was sent, without a reload', async () => {
     await tampilkan();
     fireEvent.press(screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' }));

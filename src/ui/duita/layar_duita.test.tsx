@@ -94,7 +94,7 @@ describe('the loan card', () => {
 });
 
 describe('the two pages', () => {
-  test('an active application sits on the first page, whose button waits; the finished page invites', async () => {
+  test('an active application sits on the first page; while it is unfinished both pages wait, with the note', async () => {
     await bukaDaftar([pinjamanUji('SUBMITTED'), pinjamanUji('SETTLED', { id: 'ln-lama' })]);
     const aktif = halaman('aktif');
     expect(aktif.getByText('Menunggu Persetujuan')).toBeTruthy();
@@ -103,18 +103,21 @@ describe('the two pages', () => {
     expect(aktif.getByText(CATATAN)).toBeTruthy();
     const selesai = await keSelesai();
     expect(selesai.getByText('Lunas')).toBeTruthy();
-    expect(selesai.getByRole('button', { name: 'Ajukan Gaji Lagi' })).toBeEnabled();
-    expect(selesai.queryByText(CATATAN)).toBeNull();
+    expect(selesai.getByRole('button', { name: 'Ajukan Gaji Lagi' })).toBeDisabled();
+    expect(selesai.getByText(CATATAN)).toBeTruthy();
   });
 
-  test('with only an active loan the finished page is empty and still invites', async () => {
-    await bukaDaftar([pinjamanUji('SUBMITTED')]);
-    const selesai = await keSelesai();
-    expect(selesai.getByText('Belum ada riwayat')).toBeTruthy();
-    expect(selesai.getByText('Pinjaman yang sudah lunas, ditolak, atau dibatalkan akan tersimpan di sini.')).toBeTruthy();
-    expect(selesai.getByRole('button', { name: 'Ajukan Gaji' })).toBeEnabled();
-    expect(selesai.queryByText(CATATAN)).toBeNull();
-  });
+  test.each(['SUBMITTED', 'APPROVED', 'DISBURSED', 'OVERDUE'])(
+    'with only a %s loan the finished page is empty, and its button waits with the note',
+    async (status) => {
+      await bukaDaftar([pinjamanUji(status)]);
+      const selesai = await keSelesai();
+      expect(selesai.getByText('Belum ada riwayat')).toBeTruthy();
+      expect(selesai.getByText('Pinjaman yang sudah lunas, ditolak, atau dibatalkan akan tersimpan di sini.')).toBeTruthy();
+      expect(selesai.getByRole('button', { name: 'Ajukan Gaji' })).toBeDisabled();
+      expect(selesai.getByText(CATATAN)).toBeTruthy();
+    },
+  );
 
   test('with only finished loans both pages invite; a sent application reloads the list', async () => {
     await bukaDaftar([pinjamanUji('REJECTED'), pinjamanUji('CANCELLED')]);

@@ -36,8 +36,14 @@ const HALAMAN: readonly { key: KunciHalaman; title: string; kosong: { judul: str
   },
 ];
 
-const CATATAN_SATU_AKTIF =
+/** Said wherever an application could be started while an unfinished loan exists. */
+export const CATATAN_SATU_AKTIF =
   'Selesaikan dulu pinjaman yang sedang berjalan. Satu anggota hanya boleh punya satu pinjaman aktif.';
+
+/** The server takes no second application while one is unfinished. */
+export function bolehAjukanLagi(daftar: readonly Pinjaman[]): boolean {
+  return daftar.every((p) => p.selesai);
+}
 
 /** Opens the loan list on its own, on top of the current screen; settles when it is closed. */
 export async function bukaDaftarPinjaman(nav: NavigasiDuita): Promise<void> {
@@ -144,6 +150,7 @@ const _Halaman = function Halaman({ halaman, data, ajukan, bukaRincian }: PropsH
           <_DaftarPinjaman
             halaman={halaman}
             daftar={semua.filter((p) => (halaman.key === 'aktif' ? p.aktif : p.selesai))}
+            bolehAjukan={bolehAjukanLagi(semua)}
             ajukan={ajukan}
             bukaRincian={bukaRincian}
           />
@@ -153,23 +160,30 @@ const _Halaman = function Halaman({ halaman, data, ajukan, bukaRincian }: PropsH
   );
 };
 
-type PropsDaftar = Omit<PropsHalaman, 'data'> & { daftar: readonly Pinjaman[] };
+type PropsDaftar = Omit<PropsHalaman, 'data'> & {
+  daftar: readonly Pinjaman[];
+  /** Decided from the whole list, not the page's part: a finished page may sit beside a running loan. */
+  bolehAjukan: boolean;
+};
 
-const _DaftarPinjaman = function DaftarPinjaman({ halaman, daftar, ajukan, bukaRincian }: PropsDaftar) {
+const _DaftarPinjaman = function DaftarPinjaman({ halaman, daftar, bolehAjukan, ajukan, bukaRincian }: PropsDaftar) {
   const { duita } = useDuita();
+  const catatan = bolehAjukan ? null : <Text style={[gaya.catatan, { color: duita.teksSamar }]}>{CATATAN_SATU_AKTIF}</Text>;
   if (daftar.length === 0) {
     return (
       <KosongDuita
         ikon="wallet-outline"
         judul={halaman.kosong.judul}
         teks={halaman.kosong.teks}
-        aksi={<TombolUtama label="Ajukan Gaji" onPress={ajukan} style={gaya.tombolKosong} />}
+        aksi={
+          <View style={gaya.aksiKosong}>
+            <TombolUtama label="Ajukan Gaji" disabled={!bolehAjukan} onPress={ajukan} style={gaya.tombolKosong} />
+            {catatan}
+          </View>
+        }
       />
     );
   }
-  // The page's own list decides: the server refuses a second active loan with its own message.
-  const bolehAjukan = daftar.every((p) => p.selesai);
-  const catatan = bolehAjukan ? null : <Text style={[gaya.catatan, { color: duita.teksSamar }]}>{CATATAN_SATU_AKTIF}</Text>;
   return (
     <View style={gaya.daftar}>
       {daftar.map((p, i) => (
@@ -249,6 +263,7 @@ const gaya = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 38, borderRadius: 10 },
   labelTab: { fontSize: 14, fontWeight: '500' },
   daftar: { padding: 16, gap: 14, paddingBottom: 28 },
+  aksiKosong: { alignItems: 'center' },
   tombolKosong: { width: 200, alignSelf: 'center' },
   catatan: { marginTop: 10, fontSize: 12, lineHeight: 17, textAlign: 'center' },
   barisAtas: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
