@@ -115,19 +115,38 @@ describe('loan products and simulation', () => {
     }
   });
 
-  it('instalment fees are fixed per month of the term and the instalments add up to the total', async () => {
+  it('an instalment simulation gives the one term the application takes, its fee fixed per month', async () => {
     const pilihan = (await simulasi(x.cicil, 1_000_001)).json.data.simulasi.pilihan;
-    assert.deepEqual(pilihan.map((p: { tenor_bulan: number }) => p.tenor_bulan), [3, 4, 5, 6]);
+    // Left out, the term is the product's shortest, as for the application.
+    assert.deepEqual(pilihan.map((p: { tenor_bulan: number }) => p.tenor_bulan), [3]);
     // 1.5% a month: 4.5% of 1,000,001 over three months is 45,000.045, so 45,000.
     assert.equal(pilihan[0].bunga, 45_000);
     assert.equal(pilihan[0].total_kewajiban, 1_045_001);
     assert.equal(pilihan[0].cicilan_per_bulan, 348_334);
     assert.equal(pilihan[0].bunga_dimuka, 0);
     assert.equal(pilihan[0].uang_diterima, 1_000_001);
-    for (const p of pilihan) {
-      assert.ok(p.cicilan_per_bulan * p.tenor_bulan >= p.total_kewajiban);
-      assert.ok((p.cicilan_per_bulan - 1) * p.tenor_bulan < p.total_kewajiban);
+    assert.equal(pilihan[0].cicilan, undefined);
+    for (const tenor of [3, 4, 5, 6]) {
+      const j = await s.minta('POST', '/api/v1/loans/simulate', {
+        token: x.token.joko, body: { loan_product_id: x.cicil, amount: 1_000_001, tenor_months: tenor },
+      });
+      const [p, ...lain] = j.json.data.simulasi.pilihan;
+      assert.deepEqual(lain, []);
+      assert.equal(p.tenor_bulan, tenor);
+      assert.ok(p.cicilan_per_bulan * tenor >= p.total_kewajiban);
+      assert.ok((p.cicilan_per_bulan - 1) * tenor < p.total_kewajiban);
     }
+  });
+
+  it('an instalment simulation shows the figures the application then records', async () => {
+    const sim = (await simulasi(x.cicil, 2_000_000)).json.data.simulasi.pilihan[0];
+    const j = await ajukan(s, x.token.joko, { loan_product_id: x.cicil, amount: '2000000' });
+    assert.equal(j.status, 201, j.teks);
+    const p = j.json.data.pengajuan;
+    assert.deepEqual(
+      [p.tenor_bulan, p.bunga, p.total_kewajiban, p.cicilan_per_bulan],
+      [sim.tenor_bulan, sim.bunga, sim.total_kewajiban, sim.cicilan_per_bulan],
+    );
   });
 
   it('refuses malformed requests field by field', async () => {
@@ -136,6 +155,8 @@ describe('loan products and simulation', () => {
       [{ loan_product_id: x.kilat, amount: -5 }, 'amount', 'di antara'],
       [{ loan_product_id: x.kilat }, 'amount', 'wajib diisi'],
       [{ loan_product_id: '9999', amount: 1_000_000 }, 'loan_product_id', 'tidak ditemukan'],
+      [{ loan_product_id: x.cicil, amount: 1_000_000, tenor_months: 7 }, 'tenor_months', 'antara 3 dan 6 bulan'],
+      [{ loan_product_id: x.kilat, amount: 1_000_000, tenor_months: 3 }, 'tenor_months', 'tidak memakai tenor'],
     ];
     for (const [body, kolom, pesan] of kasus) {
       const j = await s.minta('POST', '/api/v1/loans/simulate', { token: x.token.joko, body });

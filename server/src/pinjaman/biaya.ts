@@ -131,16 +131,11 @@ export function pilihanCicilan(pokok: number, bulananBps: number, tenor: number)
   };
 }
 
-/** The options a simulation shows for a product. */
-export function pilihanProduk(db: Database.Database, p: BarisProduk, pokok: number): PilihanBiaya[] {
+/** The options a simulation shows for a product: each fee tier of a one-go loan, or the one term of an instalment loan. */
+export function pilihanProduk(db: Database.Database, p: BarisProduk, pokok: number, tenor: number | null): PilihanBiaya[] {
   if (p.sekali_lunas === 1) return pilihanSekaliLunas(pokok, tingkatProduk(db, p.id));
-  const hasil: PilihanBiaya[] = [];
-  for (let t = p.tenor_minimal_bulan as number; t <= (p.tenor_maksimal_bulan as number); t++) {
-    const pilihan: PilihanBiaya & { cicilan?: number[] } = pilihanCicilan(pokok, p.bunga_bulanan_bps ?? 0, t);
-    delete pilihan.cicilan;
-    hasil.push(pilihan);
-  }
-  return hasil;
+  const { cicilan: _, ...pilihan } = pilihanCicilan(pokok, p.bunga_bulanan_bps ?? 0, tenor as number);
+  return [pilihan];
 }
 
 /** The figures stored with an application: for one-go, as if repaid on the last allowed day. */

@@ -73,21 +73,6 @@ export const areaPinjaman: Area = {
       return ok({ produk: daftarProduk(db, p.perusahaan_id).map((x) => bentukProduk(db, x, p.limit_pinjaman ?? 0)) });
     });
 
-    api.post('/loans/simulate', masuk, async (req) => {
-      const isi = bacaIsi(req.body, skemaPilihan);
-      const produk = produkAtauGalat(req, isi.loan_product_id);
-      const p = profilSaya(req);
-      return ok({
-        simulasi: {
-          produk: { id: String(produk.id), kode: produk.kode, nama: produk.nama, sekali_lunas: produk.sekali_lunas === 1 },
-          nominal: isi.amount,
-          nominal_rupiah: rupiah(isi.amount),
-          pilihan: pilihanProduk(db, produk, isi.amount),
-        },
-        kelayakan: bentukKelayakan(nilaiKelayakan(db, p, produk, isi.amount)),
-      });
-    });
-
     const tenorDari = (produk: BarisProduk, tenor: number | undefined): number | null => {
       if (produk.sekali_lunas === 1) {
         if (tenor !== undefined) throw galatValidasi({ tenor_months: ['Produk sekali lunas tidak memakai tenor.'] });
@@ -100,8 +85,27 @@ export const areaPinjaman: Area = {
       return tenor;
     };
 
+    const skemaTenor = { ...skemaPilihan, tenor_months: bulat('Tenor', 1, 120).opsional() };
+
+    // The option of the term the application would take, so the screen shows what will happen.
+    api.post('/loans/simulate', masuk, async (req) => {
+      const isi = bacaIsi(req.body, skemaTenor);
+      const produk = produkAtauGalat(req, isi.loan_product_id);
+      const tenor = tenorDari(produk, isi.tenor_months);
+      const p = profilSaya(req);
+      return ok({
+        simulasi: {
+          produk: { id: String(produk.id), kode: produk.kode, nama: produk.nama, sekali_lunas: produk.sekali_lunas === 1 },
+          nominal: isi.amount,
+          nominal_rupiah: rupiah(isi.amount),
+          pilihan: pilihanProduk(db, produk, isi.amount, tenor),
+        },
+        kelayakan: bentukKelayakan(nilaiKelayakan(db, p, produk, isi.amount)),
+      });
+    });
+
     api.get('/loans/agreement', masuk, async (req) => {
-      const isi = bacaIsi(req.query, { ...skemaPilihan, tenor_months: bulat('Tenor', 1, 120).opsional() });
+      const isi = bacaIsi(req.query, skemaTenor);
       const produk = produkAtauGalat(req, isi.loan_product_id);
       const tenor = tenorDari(produk, isi.tenor_months);
       const p = profilSaya(req);
