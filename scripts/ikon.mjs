@@ -1,4 +1,4 @@
-// The app's icon font: MaterialCommunityIcons cut down to the glyphs listed in src/ui/ikon.tsx.
+// The app's icon font: MaterialCommunityIcons cut down to the glyphs listed in src/ui/widgets/ikon.tsx.
 //   node scripts/ikon.mjs bank-outline camera   prints the table lines for those names
 //   node scripts/ikon.mjs --huruf               writes assets/huruf/ikon-duita.ttf from the table
 // Run the second after changing the table; a test fails while the font lacks a listed glyph.
@@ -13,11 +13,11 @@ const ASAL = '@expo/vector-icons/build/vendor/react-native-vector-icons';
 
 const BERKAS_HURUF = path.join(AKAR, 'assets', 'huruf', 'ikon-duita.ttf');
 
-/** The code points of the table in src/ui/ikon.tsx. */
+/** The code points of the table in src/ui/widgets/ikon.tsx. */
 function titikKodeTabel() {
-  const sumber = readFileSync(path.join(AKAR, 'src', 'ui', 'ikon.tsx'), 'utf8');
+  const sumber = readFileSync(path.join(AKAR, 'src', 'ui', 'widgets', 'ikon.tsx'), 'utf8');
   const tabel = /const GLIF = \{([\s\S]*?)\} as const;/.exec(sumber);
-  if (!tabel) throw new Error('the glyph table was not found in src/ui/ikon.tsx');
+  if (!tabel) throw new Error('the glyph table was not found in src/ui/widgets/ikon.tsx');
   return [...tabel[1].matchAll(/0x([0-9a-f]+)/gi)].map((m) => Number.parseInt(m[1], 16));
 }
 

@@ -5,7 +5,7 @@ import { Api, Sesi } from '@/core/api_client';
 import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi } from '@/core/preferensi';
 import { bacaRahasia } from '@/platform/penyimpanan';
-import { navigasiAkar } from '@/ui/navigasi';
+import { navigasiAkar } from '@/ui/rangka/navigasi';
 
 import { AplikasiDuita, jalankanAwal } from './main';
 
@@ -19,7 +19,7 @@ jest.mock('@/core/kabar_dorong', () => ({
   KabarDorong: { instance: { siapkan: jest.fn(() => Promise.resolve()), daftarkan: jest.fn(() => Promise.resolve()) } },
 }));
 jest.mock('@/core/iklan', () => ({ IklanDuita: { siapkan: jest.fn(() => Promise.resolve()) } }));
-jest.mock('@/ui/rangka', () => ({ RangkaUtama: () => mockTeks('rangka utama') }));
+jest.mock('@/ui/rangka/rangka', () => ({ RangkaUtama: () => mockTeks('rangka utama') }));
 jest.mock('@/ui/masuk/layar_masuk', () => ({ LayarMasuk: () => mockTeks('layar masuk') }));
 
 function mockTeks(isi: string) {

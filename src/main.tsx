@@ -12,9 +12,9 @@ import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi, useTampilanAktif } from '@/core/preferensi';
 import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
 import { kunciPotret } from '@/platform/orientasi';
-import { daftarLayar } from '@/ui/daftar_layar';
-import { gantiTumpukan, layarBerhasil, navigasiAkar } from '@/ui/navigasi';
-import type { DaftarParamAkar, NamaLayar } from '@/ui/rute';
+import { daftarLayar } from '@/ui/rangka/daftar_layar';
+import { gantiTumpukan, layarBerhasil, navigasiAkar } from '@/ui/rangka/navigasi';
+import type { DaftarParamAkar, NamaLayar } from '@/ui/rangka/rute';
 import { PenampungDialog } from '@/ui/widgets/dialog';
 import { PenampungPesan } from '@/ui/widgets/pesan_singkat';
 

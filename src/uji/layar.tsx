@@ -5,8 +5,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useEffect, type ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { bukaLayar, layarBerhasil, type NavigasiDuita } from '@/ui/navigasi';
-import type { HasilLayar, NamaLayar, ParamLayar } from '@/ui/rute';
+import { bukaLayar, layarBerhasil, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import type { HasilLayar, NamaLayar, ParamLayar } from '@/ui/rangka/rute';
 import { PenampungDialog, PenampungPesan } from '@/ui/widgets';
 
 const Tumpukan = createNativeStackNavigator();

@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Tanggal } from '@/core/format';
 import { denganAlfa, warnaTema, type DuitaPalette, type TampilanDuita } from '@/core/palet';
 import type { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
-import { Ikon } from '@/ui/ikon';
 import type { NamaIkon } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 export type ArahAbsen = 'masuk' | 'pulang';
 

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK, Tanggal } from '@/core/format';
 import type { DuitaPalette } from '@/core/palet';
 import type { CatatanAbsensi } from '@/data/models/absensi';
-import { Ikon } from '@/ui/ikon';
 import { bukaLembarBawah, KartuDuita, Lencana } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 const STATUS_DIKOREKSI = new Set(['CORRECTION_PENDING', 'ABSENT', 'HALF_DAY', 'OUTSIDE_LOCATION']);
 

@@ -4,8 +4,8 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { layarBerhasil, useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka_konteks';
+import { layarBerhasil, useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
+import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
 import { PenampungDialog, PenampungPesan } from '@/ui/widgets';
 
 import { LayarPindaiQr } from './layar_pindai_qr';

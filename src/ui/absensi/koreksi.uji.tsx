@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
+import type { ParamLayar } from '@/ui/rangka/rute';
 import { bukaUji } from '@/uji/layar';
-import type { ParamLayar } from '@/ui/rute';
 
 import { LayarAjukanKoreksi } from './layar_ajukan_koreksi';
 import { LayarJadwalKerja } from './layar_jadwal_kerja';

@@ -6,8 +6,8 @@ import { paletTerang } from '@/core/palet';
 import { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import * as lokasi from '@/platform/lokasi';
+import { TAB, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
 import { tertunda } from '@/uji/layar';
-import { TAB, type RangkaUtamaState } from '@/ui/rangka_konteks';
 
 import { LayarAbsensi } from './layar_absensi';
 import { kembali, layarSekarang, tampilkanTumpukan } from './absensi.uji';

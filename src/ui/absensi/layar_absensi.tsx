@@ -6,15 +6,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { Lokasi } from '@/core/lokasi';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, warnaTema } from '@/core/palet';
 import type { AbsensiHariIni, CatatanAbsensi, TitikLokasi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { TAB, useTabDimuatUlang } from '@/ui/rangka_konteks';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import { TAB, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
+import { Ikon } from '@/ui/widgets/ikon';
 import {
   JudulBagian,
   KartuDuita,

@@ -4,15 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
 import { JenisKoreksi, type CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { pilihJam, type JamMenit } from '@/platform/pemilih_waktu';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { _Pemisah, _SelJam } from './_sel_jam';
 

@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useDuita } from '@/core/palet';
 import type { HariKerja } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { KartuDuita, KosongDuita, Lencana } from '@/ui/widgets';
 
 /** The days of the employee's work schedule as the server lists them, today first. */

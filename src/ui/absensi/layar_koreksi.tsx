@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, type DuitaPalette, type PeranWarna } from '@/core/palet';
 import type { KoreksiAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { useMasihTampil } from '@/ui/masih_tampil';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { KartuDuita, KosongDuita, Lencana, pesanSingkat, tanyaDialog, TombolGaris } from '@/ui/widgets';
 
 import { _Pemisah, _SelJam } from './_sel_jam';

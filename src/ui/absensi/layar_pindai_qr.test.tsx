@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable } from 'react-native';
 
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { judulLayar } from '@/uji/layar';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
 
 import { kembali, layarSekarang, tampilkanTumpukan } from './absensi.uji';
 import { kameraUji } from './kamera.uji';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KameraPindai } from '@/platform/kamera';
-import { useTutupLayar } from '@/ui/navigasi';
+import { useTutupLayar } from '@/ui/rangka/navigasi';
 
 /**
  * The back camera with a square aiming frame; closes with the text of the first code it reads,

@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { Produk } from '@/data/models/pinjaman';
-import { Ikon } from '@/ui/ikon';
 import { KartuDuita } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { _Geser } from './_geser';
 import { adaLimit, cipNominal, nominalGeser, plafon } from './_nominal';

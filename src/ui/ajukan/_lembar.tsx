@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
-import { Ikon } from '@/ui/ikon';
 import { TombolUtama } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 const LANGKAH_BANTUAN = [
   '1. Pilih produk, lalu isi nominal yang Anda butuhkan.',

@@ -2,15 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { _objek, _str, type ObjekJson } from '@/data/models/baca';
 import { DuitaRepo } from '@/data/repository';
 import { ambilFotoKtp } from '@/ui/akun/_foto_ktp';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { KartuDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 /** The server's refusal to write the agreement texts while identity data are missing. */
 export const KODE_IDENTITAS_BELUM_LENGKAP = 'IDENTITAS_BELUM_LENGKAP';

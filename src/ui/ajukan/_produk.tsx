@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Uang } from '@/core/format';
 import { useDuita, warnaTema } from '@/core/palet';
 import type { Produk } from '@/data/models/pinjaman';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { adaLimit, plafon } from './_nominal';
 

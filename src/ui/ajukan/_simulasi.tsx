@@ -3,8 +3,8 @@ import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { Produk, Simulasi } from '@/data/models/pinjaman';
-import { Ikon } from '@/ui/ikon';
 import { BarisRincian, KartuDuita } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { useGayaPilihan } from './_produk';
 

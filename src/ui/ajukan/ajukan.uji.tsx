@@ -2,10 +2,10 @@ import { Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api_client';
 import { Pinjaman, Produk, Simulasi } from '@/data/models/pinjaman';
-import { bukaUji } from '@/uji/layar';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import type { ParamLayar } from '@/ui/rute';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
+import type { ParamLayar } from '@/ui/rangka/rute';
 import { TombolTeks } from '@/ui/widgets';
+import { bukaUji } from '@/uji/layar';
 
 import { LayarAjukan } from './layar_ajukan';
 

@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Uang } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { Produk, Simulasi } from '@/data/models/pinjaman';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
-import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, useTutupLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { bukaDialog, bukaLembarBawah, KosongDuita, TombolUtama } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { _DialogBerhasil, _IsiBantuan } from './_lembar';
 import { adaLimit, nilaiNominal, pemisahRibuan, plafon } from './_nominal';

@@ -4,14 +4,14 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { NaskahPersetujuan } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
-import { MuatData, useMuatData, type KeadaanMuat } from '@/ui/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { MuatData, useMuatData, type KeadaanMuat } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { aturJarakBawahPesan, JudulBagian, KartuDuita, pesanSingkat, TombolTeks, TombolUtama } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { _PerluIdentitas, KODE_IDENTITAS_BELUM_LENGKAP } from './_perlu_identitas';
 

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { daftarKamera, KameraWajah, type KameraPerangkat, type KendaliKamera } from '@/platform/kamera_wajah';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useTutupLayar } from '@/ui/navigasi';
+import { useTutupLayar } from '@/ui/rangka/navigasi';
+import { Ikon } from '@/ui/widgets/ikon';
 
 const teksGalat = (galat: unknown) => (galat instanceof Error ? galat.message : String(galat));
 

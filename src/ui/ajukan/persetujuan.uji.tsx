@@ -4,8 +4,8 @@ import { Pressable, Text, View } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { NaskahPersetujuan } from '@/data/models/pinjaman';
 import { Profil } from '@/data/models/profil';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { bukaUji } from '@/uji/layar';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
 
 import { LayarPersetujuanPinjaman } from './layar_persetujuan_pinjaman';
 

@@ -7,8 +7,8 @@ import { ActivityIndicator, Image as GambarAset, Pressable, StyleSheet, Text, Vi
 import { Tanggal } from '@/core/format';
 import { denganAlfa, useDuita } from '@/core/palet';
 import type { Profil } from '@/data/models/profil';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { BarisRincian, KartuDuita } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 const logoPutih = require('../../../assets/logo/duita-putih.png');
 

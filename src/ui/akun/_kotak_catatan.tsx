@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { denganAlfa, useDuita } from '@/core/palet';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 type PropsKotakCatatan = { ikon: NamaIkon; teks: string; jenis: 'info' | 'peringatan' };
 

@@ -3,11 +3,11 @@ import { Pressable, Text } from 'react-native';
 
 import type { ObjekJson } from '@/data/models/baca';
 import { Profil } from '@/data/models/profil';
-import { bukaUji } from '@/uji/layar';
 import { rangkaUji } from '@/ui/beranda/beranda.uji';
-import { useTutupLayar } from '@/ui/navigasi';
-import { KonteksRangka } from '@/ui/rangka_konteks';
-import type { ParamLayar } from '@/ui/rute';
+import { useTutupLayar } from '@/ui/rangka/navigasi';
+import { KonteksRangka } from '@/ui/rangka/rangka_konteks';
+import type { ParamLayar } from '@/ui/rangka/rute';
+import { bukaUji } from '@/uji/layar';
 
 import { LayarAkun } from './layar_akun';
 import { LayarBerkasSaya } from './layar_berkas_saya';

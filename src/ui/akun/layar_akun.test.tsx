@@ -8,9 +8,9 @@ import { TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar } from '@/platform/gambar';
 import { bukaTautan } from '@/platform/tautan';
+import { gantiTumpukan } from '@/ui/rangka/navigasi';
+import { TAB } from '@/ui/rangka/rangka_konteks';
 import { kembaliUji, layarAtas, pesanTampil, tertunda } from '@/uji/layar';
-import { gantiTumpukan } from '@/ui/navigasi';
-import { TAB } from '@/ui/rangka_konteks';
 
 import { bukaTabAkun, profil } from './akun.uji';
 
@@ -19,7 +19,7 @@ jest.mock('@/data/repository', () => ({
 }));
 jest.mock('@/platform/gambar', () => ({ ambilGambar: jest.fn() }));
 jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
-jest.mock('@/ui/navigasi', () => ({ ...jest.requireActual('@/ui/navigasi'), gantiTumpukan: jest.fn() }));
+jest.mock('@/ui/rangka/navigasi', () => ({ ...jest.requireActual('@/ui/rangka/navigasi'), gantiTumpukan: jest.fn() }));
 
 const repo = jest.mocked(DuitaRepo.instance);
 const ambilGambarPalsu = jest.mocked(ambilGambar);

@@ -5,16 +5,16 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
 import type { Profil } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar, type SumberGambar } from '@/platform/gambar';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/navigasi';
-import { TAB, useRangkaUtama } from '@/ui/rangka_konteks';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import { TAB, useRangkaUtama } from '@/ui/rangka/rangka_konteks';
 import { bukaLembarBawah, KepalaHeroDuita, pesanSingkat, tanyaDialog, TombolBulatHero } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 import { pilihDiLembar } from '@/ui/widgets/pilihan_lembar';
 
 import { _CincinKemajuan, _GrupMenu, _IsiRincian, _KartuProfil, _Status, type _Menu, type _Rincian } from './_akun';

@@ -6,14 +6,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { BerkasSaya, DokumenSaya } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useHasilSaatPergi } from '@/ui/navigasi';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useHasilSaatPergi } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { bukaAlamatLuar, PESAN_PRATINJAU } from './_buka_luar';
 import { ambilFotoKtp } from './_foto_ktp';

@@ -4,15 +4,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { ukuranDuita } from '@/core/theme';
 import { DuitaRepo, type UbahIdentitas } from '@/data/repository';
 import { pilihTanggal } from '@/platform/pemilih_waktu';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { _KotakCatatan } from './_kotak_catatan';
 

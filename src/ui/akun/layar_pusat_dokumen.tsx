@@ -3,13 +3,13 @@ import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { DokumenTeken } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { JudulBagian, KartuDuita, KosongDuita } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { bukaAlamatLuar, PESAN_DOKUMEN } from './_buka_luar';
 

@@ -3,13 +3,13 @@ import Constants from 'expo-constants';
 import { Fragment, useCallback, useLayoutEffect } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { BarisTentang, TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { JudulBagian, KartuDuita } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { bukaAlamatLuar, PESAN_HALAMAN } from './_buka_luar';
 

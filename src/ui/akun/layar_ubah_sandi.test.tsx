@@ -3,13 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
+import { gantiTumpukan } from '@/ui/rangka/navigasi';
 import { judulLayar, pesanTampil, tertunda } from '@/uji/layar';
-import { gantiTumpukan } from '@/ui/navigasi';
 
 import { bukaAkun } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { gantiSandi: jest.fn() } } }));
-jest.mock('@/ui/navigasi', () => ({ ...jest.requireActual('@/ui/navigasi'), gantiTumpukan: jest.fn() }));
+jest.mock('@/ui/rangka/navigasi', () => ({ ...jest.requireActual('@/ui/rangka/navigasi'), gantiTumpukan: jest.fn() }));
 
 const gantiSandi = jest.mocked(DuitaRepo.instance.gantiSandi);
 

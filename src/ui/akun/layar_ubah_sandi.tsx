@@ -3,11 +3,11 @@ import { useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
-import { gantiTumpukan, useTutupLayar } from '@/ui/navigasi';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { gantiTumpukan, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
 
 import { _KotakCatatan } from './_kotak_catatan';

@@ -7,8 +7,8 @@ import type { AbsensiHariIni } from '@/data/models/absensi';
 import { StatusPinjaman, type Pinjaman } from '@/data/models/pinjaman';
 import type { Profil } from '@/data/models/profil';
 import { bolehAjukanLagi, CATATAN_SATU_AKTIF } from '@/ui/duita/layar_duita';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { KartuDuita, Lencana } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 const logoPutih = require('../../../assets/logo/duita-putih.png');
 

@@ -2,8 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DuitaPalette } from '@/core/palet';
 import { useTemaDuita } from '@/core/theme';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { KartuDuita } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 /** Where each shortcut leads. */
 export type AksiMenu = Readonly<Record<KunciMenu, () => void>>;

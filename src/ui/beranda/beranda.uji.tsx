@@ -3,9 +3,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api_client';
 import { Profil } from '@/data/models/profil';
+import { useTutupLayar } from '@/ui/rangka/navigasi';
+import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
 import { bukaUji } from '@/uji/layar';
-import { useTutupLayar } from '@/ui/navigasi';
-import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka_konteks';
 
 /** The employee's profile as the server writes it, with the limit the case is about. */
 export function profilUji(limit: number, isi: JsonObject = {}): Profil {

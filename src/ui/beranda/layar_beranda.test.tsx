@@ -6,9 +6,9 @@ import { AbsensiHariIni } from '@/data/models/absensi';
 import { BannerDuita } from '@/data/models/banner';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
-import { kembaliUji, layarAtas, tertunda } from '@/uji/layar';
 import { pinjamanUji, tagihanUji } from '@/ui/duita/duita.uji';
-import { TAB } from '@/ui/rangka_konteks';
+import { TAB } from '@/ui/rangka/rangka_konteks';
+import { kembaliUji, layarAtas, tertunda } from '@/uji/layar';
 
 import { bannerUji, profilUji, rangkaUji, tampilkanDiRangka } from './beranda.uji';
 import { LayarBeranda } from './layar_beranda';

@@ -5,18 +5,18 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { BannerIklanDuita } from '@/core/ruang_iklan';
 import type { AbsensiHariIni } from '@/data/models/absensi';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import type { Profil } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
 import { IkonChat } from '@/ui/chat/ikon_chat';
 import { bukaDaftarPinjaman } from '@/ui/duita/layar_duita';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka_konteks';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
 import { JudulBagian, LambaianTangan, LogoDuita, TombolTema } from '@/ui/widgets';
 
 import {

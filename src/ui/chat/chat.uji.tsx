@@ -4,9 +4,9 @@ import { act, render } from '@testing-library/react-native';
 
 import type { ObjekJson } from '@/data/models/baca';
 import { RuangChat } from '@/data/models/chat';
-import { bukaUji } from '@/uji/layar';
-import { layarBerhasil } from '@/ui/navigasi';
+import { layarBerhasil } from '@/ui/rangka/navigasi';
 import { PenampungPesan } from '@/ui/widgets';
+import { bukaUji } from '@/uji/layar';
 
 import { IkonChat } from './ikon_chat';
 import { LayarChat } from './layar_chat';

@@ -4,7 +4,7 @@ import { Tanggal } from '@/core/format';
 import { denganAlfa } from '@/core/palet';
 import { useTemaDuita } from '@/core/theme';
 import type { PesanChat } from '@/data/models/chat';
-import { Ikon } from '@/ui/ikon';
+import { Ikon } from '@/ui/widgets/ikon';
 
 // The staff's bubble in the light theme is a neutral grey, apart from the warm palette.
 const ABU_STAF = '#ECECEC';

@@ -2,12 +2,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { pesanSingkat } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 /** How often the pill asks for the unread count, for as long as it is shown. */
 const JEDA_HITUNG_MS = 30_000;

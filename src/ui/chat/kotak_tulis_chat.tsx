@@ -3,10 +3,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pecahHuruf } from '@/core/huruf';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useTemaDuita } from '@/core/theme';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
 import { pesanSingkat } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 /** Longest message, in user-perceived characters. */
 const BATAS_PESAN = 2000;

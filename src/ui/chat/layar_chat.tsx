@@ -4,11 +4,11 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { ActivityIndicator, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { RuangChat } from '@/data/models/chat';
 import { DuitaRepo } from '@/data/repository';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { KosongDuita, pesanSingkat } from '@/ui/widgets';
 
 import { GelembungChat } from './gelembung_chat';

@@ -5,6 +5,7 @@ import { ActivityIndicator, Animated, Pressable, ScrollView, StyleSheet, Text, V
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal, Uang } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
 import type { KanalBayar, RekeningDuita, TagihanBayar } from '@/data/models/bayar';
 import type { LaporanTransfer } from '@/data/repository';
@@ -13,11 +14,10 @@ import { ambilGambar } from '@/platform/gambar';
 import { salinTeks } from '@/platform/papan_klip';
 import { pilihTanggal } from '@/platform/pemilih_waktu';
 import { bukaTautan } from '@/platform/tautan';
-import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaDialog, JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolGaris, TombolTeks, TombolUtama } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 // The pieces the instalment and the service-fee screens share: how they pay, what they send and
 // under which send key.

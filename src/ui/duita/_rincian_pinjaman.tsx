@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tanggal, Uang } from '@/core/format';
 import { useDuita, type DuitaPalette } from '@/core/palet';
 import type { LangkahPersetujuan, Pencairan, Pinjaman } from '@/data/models/pinjaman';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
 import { BarisRincian, JudulBagian, KartuDuita } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 // The step markers and the main filled pieces draw their glyphs in white in either look.
 const PUTIH = '#FFFFFF';

@@ -4,7 +4,7 @@ import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { CaraBayarJasa, KanalBayar } from '@/data/models/bayar';
 import { DuitaRepo } from '@/data/repository';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 
 import {
   _BagianManual,

@@ -6,7 +6,7 @@ import { useDuita } from '@/core/palet';
 import { _int } from '@/data/models/baca';
 import type { CaraCicil, KanalBayar } from '@/data/models/bayar';
 import { DuitaRepo } from '@/data/repository';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita } from '@/ui/widgets';
 
 import {

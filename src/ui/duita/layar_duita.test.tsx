@@ -5,9 +5,9 @@ import { Pressable, RefreshControl, Text } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
+import { useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import { KonteksRangka, TAB, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
 import { bukaUji, judulLayar, kembaliUji, layarAtas } from '@/uji/layar';
-import { useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { KonteksRangka, TAB, type RangkaUtamaState } from '@/ui/rangka_konteks';
 
 import { jadwalUji, pinjamanUji, tagihanUji } from './duita.uji';
 import { bukaDaftarPinjaman, LayarDuita } from './layar_duita';

@@ -5,15 +5,15 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData, type DataDimuat } from '@/ui/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka_konteks';
+import { GulirSegarkan, MuatData, useMuatData, type DataDimuat } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
 import { BilahKemajuan, KartuDuita, KosongDuita, Lencana, TombolUtama } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 type KunciHalaman = 'aktif' | 'selesai';
 

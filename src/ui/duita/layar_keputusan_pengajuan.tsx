@@ -3,13 +3,13 @@ import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { KeputusanPengajuan } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
-import { MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { BarisRincian, KartuDuita, KosongDuita, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
 
 import { _tanyaKeputusan } from './_dialog_keputusan';

@@ -6,9 +6,9 @@ import { paletTerang, warnaTema } from '@/core/palet';
 import { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
+import { useParamLayar } from '@/ui/rangka/navigasi';
+import { karakterIkon, type NamaIkon } from '@/ui/widgets/ikon';
 import { bukaUji, judulLayar, kembaliUji, layarAtas, pesanTampil } from '@/uji/layar';
-import { karakterIkon, type NamaIkon } from '@/ui/ikon';
-import { useParamLayar } from '@/ui/navigasi';
 
 import { jadwalUji, pinjamanUji, tagihanUji } from './duita.uji';
 import { LayarRincianPinjaman } from './layar_rincian_pinjaman';

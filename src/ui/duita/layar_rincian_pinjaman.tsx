@@ -3,13 +3,13 @@ import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, useParamLayar, type NavigasiDuita } from '@/ui/navigasi';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, useParamLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { BilahKemajuan, KartuDuita, Lencana, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
 
 import { _tanyaKeputusan } from './_dialog_keputusan';

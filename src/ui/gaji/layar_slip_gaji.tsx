@@ -6,7 +6,7 @@ import { useDuita } from '@/core/palet';
 import type { DataSlipGaji, RekapPotongan, SlipGaji } from '@/data/models/gaji';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { BarisRincian, JudulBagian, KartuDuita, TombolGaris } from '@/ui/widgets';
 
 const muat = () => DuitaRepo.instance.slipGaji();

@@ -7,7 +7,7 @@ import { useDuita } from '@/core/palet';
 import type { BannerDuita } from '@/data/models/banner';
 import { DuitaRepo } from '@/data/repository';
 import { bukaBanner } from '@/ui/beranda/petak_banner';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { KartuDuita, KosongDuita } from '@/ui/widgets';
 
 const _Info = {

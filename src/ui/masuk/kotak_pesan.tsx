@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
-import { Ikon } from '@/ui/ikon';
+import { Ikon } from '@/ui/widgets/ikon';
 
 /** The red error box or the green info box of the sign-in forms. */
 export function KotakPesan({ teks, jenis }: { teks: string; jenis: 'galat' | 'info' }) {

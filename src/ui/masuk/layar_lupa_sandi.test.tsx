@@ -106,7 +106,7 @@ describe('LayarLupaSandi', () => {
     await bukaLupaSandi();
     await tekan('Kirim Kode');
     expect(pewaktuDetikBerjalan()).toBe(1);
-    const { navigasiAkar } = jest.requireActual('@/ui/navigasi') as typeof import('@/ui/navigasi');
+    const { navigasiAkar } = jest.requireActual('@/ui/rangka/navigasi') as typeof import('@/ui/rangka/navigasi');
     await act(async () => navigasiAkar.goBack());
     expect(pewaktuDetikBerjalan()).toBe(0);
   });

@@ -3,11 +3,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { paletGelap, useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { KartuDuita, KolomTeks, pesanSingkat, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
 
 import { KotakPesan } from './kotak_pesan';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { DuitaRepo } from '@/data/repository';
-import { navigasiAkar } from '@/ui/navigasi';
+import { navigasiAkar } from '@/ui/rangka/navigasi';
 
 import { tampilkanMasuk } from './masuk.uji';
 

@@ -3,14 +3,14 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { MasukGoogle } from '@/core/masuk_google';
 import { useDuita } from '@/core/palet';
 import { DuitaRepo } from '@/data/repository';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/navigasi';
-import { useSekaliKirim } from '@/ui/sekali_kirim';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { KartuDuita, KolomTeks, TombolGaris, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 import { KotakPesan } from './kotak_pesan';
 import { HalamanMasuk, TampilanGelap } from './tampilan_gelap';

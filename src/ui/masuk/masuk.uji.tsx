@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { layarBerhasil, navigasiAkar } from '@/ui/navigasi';
+import { layarBerhasil, navigasiAkar } from '@/ui/rangka/navigasi';
 import { PenampungPesan } from '@/ui/widgets';
 
 import { LayarLupaSandi } from './layar_lupa_sandi';

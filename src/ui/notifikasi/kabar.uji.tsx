@@ -4,9 +4,9 @@ import type { JsonObject } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { Pemberitahuan } from '@/data/models/kabar';
 import { DuitaRepo } from '@/data/repository';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
+import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
 import { bukaUji } from '@/uji/layar';
-import { useParamLayar, useTutupLayar } from '@/ui/navigasi';
-import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka_konteks';
 
 import { LayarNotifikasi } from './layar_notifikasi';
 

@@ -5,9 +5,9 @@ import { ApiException } from '@/core/api_client';
 import { paletTerang, warnaTema, type PeranWarna } from '@/core/palet';
 import type { Pemberitahuan } from '@/data/models/kabar';
 import { DuitaRepo } from '@/data/repository';
+import { TAB } from '@/ui/rangka/rangka_konteks';
+import { karakterIkon, type NamaIkon } from '@/ui/widgets/ikon';
 import { kembaliUji, layarAtas, pesanTampil, tertunda } from '@/uji/layar';
-import { karakterIkon, type NamaIkon } from '@/ui/ikon';
-import { TAB } from '@/ui/rangka_konteks';
 
 import { bukaNotifikasi, kabarUji, rangkaUji, siangHari } from './kabar.uji';
 

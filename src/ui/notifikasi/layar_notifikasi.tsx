@@ -4,16 +4,16 @@ import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, type TampilanDuita } from '@/core/palet';
 import { BannerIklanDuita } from '@/core/ruang_iklan';
 import { KELOMPOK_JENIS, type KelompokJenis, type Pemberitahuan } from '@/data/models/kabar';
 import { DuitaRepo } from '@/data/repository';
-import { GulirSegarkan, MuatData, useMuatData } from '@/ui/bisa_dimuat_ulang';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { bukaLayar, type NavigasiDuita } from '@/ui/navigasi';
-import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka_konteks';
+import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
 import { KartuDuita, KosongDuita, pesanSingkat, TombolTeks } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 type Saringan = 'Semua' | KelompokJenis;
 

@@ -4,8 +4,8 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useDuita, warnaTema } from '@/core/palet';
-import { Ikon } from '@/ui/ikon';
 
+import { Ikon } from './ikon';
 import type { NamaIkon } from './tombol';
 
 const latarHero = require('../../../assets/latar/login.png');

@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { useTemaDuita } from '@/core/theme';
-import { Ikon } from '@/ui/ikon';
 
+import { Ikon } from './ikon';
 import type { NamaIkon } from './tombol';
 
 export type TombolAkhirKolom = { ikon: NamaIkon; label: string; onPress: () => void };

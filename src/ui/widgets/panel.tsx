@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { useDuita } from '@/core/palet';
-import { Ikon } from '@/ui/ikon';
 
+import { Ikon } from './ikon';
 import { TombolGaris, type NamaIkon } from './tombol';
 
 /** Static placeholder cards shown while a screen's data loads. */

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useDuita } from '@/core/palet';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
 
 import { bukaLembarBawah } from './dialog';
+import { Ikon, type NamaIkon } from './ikon';
 
 export type PilihanLembar<T> = {
   readonly nilai: T;

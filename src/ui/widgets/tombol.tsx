@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useTemaDuita } from '@/core/theme';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
+
+import { Ikon, type NamaIkon } from './ikon';
 
 export type { NamaIkon };
 

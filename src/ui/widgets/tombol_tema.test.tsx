@@ -1,10 +1,10 @@
-import { karakterIkon } from '@/ui/ikon';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { Preferensi } from '@/core/preferensi';
 import { tulisRahasia } from '@/platform/penyimpanan';
 
+import { karakterIkon } from './ikon';
 import { PenampungPesan } from './pesan_singkat';
 import { TombolTema } from './tombol_tema';
 

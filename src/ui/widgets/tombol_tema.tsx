@@ -1,10 +1,10 @@
 import { Pressable, StyleSheet } from 'react-native';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { Preferensi, useIkonTampilan, type ModeTampilan } from '@/core/preferensi';
-import { Ikon } from '@/ui/ikon';
-import { useMasihTampil } from '@/ui/masih_tampil';
 
+import { Ikon } from './ikon';
 import { pesanSingkat } from './pesan_singkat';
 
 const namaMode: Record<ModeTampilan, string> = {

@@ -3,6 +3,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { Preferensi } from '@/core/preferensi';
 import { DuitaRepo } from '@/data/repository';
@@ -10,11 +11,10 @@ import { LayarAbsensi } from '@/ui/absensi/layar_absensi';
 import { LayarAkun } from '@/ui/akun/layar_akun';
 import { LayarBeranda } from '@/ui/beranda/layar_beranda';
 import { LayarDuita } from '@/ui/duita/layar_duita';
-import { useMasihTampil } from '@/ui/masih_tampil';
-import { Ikon, type NamaIkon } from '@/ui/ikon';
-import { useParamLayar } from '@/ui/navigasi';
-import { aturJarakBawahPesan } from '@/ui/widgets';
 import { LayarNotifikasi } from '@/ui/notifikasi/layar_notifikasi';
+import { useParamLayar } from '@/ui/rangka/navigasi';
+import { aturJarakBawahPesan } from '@/ui/widgets';
+import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { KonteksRangka, TAB, type RangkaUtamaState } from './rangka_konteks';
 

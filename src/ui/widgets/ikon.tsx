@@ -125,7 +125,7 @@ export type NamaIkon = keyof typeof GLIF;
 export const Ikon = createIconSet(
   GLIF,
   'ikon-duita',
-  require('../../assets/huruf/ikon-duita.ttf'),
+  require('../../../assets/huruf/ikon-duita.ttf'),
 );
 
 /** The character a glyph is drawn with, for tests that read what an icon shows. */

@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useMasihTampil } from './masih_tampil';
+import { useMasihTampil } from '@/core/masih_tampil';
 
 /**
  * One submission at a time from a form. `kirim(siap, aksi)` runs `aksi` only when none is running

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import { useMasihTampil } from '@/ui/masih_tampil';
 import { GagalDuita, MemuatDuita } from '@/ui/widgets/panel';
 
 /** A reloadable screen: `muatUlang` replaces its running load with a fresh one. */

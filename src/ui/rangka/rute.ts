@@ -1,7 +1,7 @@
 import type { CatatanAbsensi } from '@/data/models/absensi';
 import type { Profil } from '@/data/models/profil';
 
-import type { HasilPersetujuan } from './ajukan/layar_persetujuan_pinjaman';
+import type { HasilPersetujuan } from '../ajukan/layar_persetujuan_pinjaman';
 
 /**
  * Every screen of the root stack: its parameters and what it closes with.

@@ -3,7 +3,8 @@ import path from 'node:path';
 
 import { karakterIkon, type NamaIkon } from './ikon';
 
-const HURUF = path.join(__dirname, '..', '..', 'assets', 'huruf', 'ikon-duita.ttf');
+
+const HURUF = path.join(__dirname, '..', '..', '..', 'assets', 'huruf', 'ikon-duita.ttf');
 const SUMBER = path.join(__dirname, 'ikon.tsx');
 
 /** The code points a TrueType font maps to a glyph, from its format 4 and format 12 cmap subtables. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { layarMalas } from './layar_malas';
-import { LayarMasuk } from './masuk/layar_masuk';
+import { LayarMasuk } from '../masuk/layar_masuk';
 import type { NamaLayar } from './rute';
 
 type SesudahMasuk = typeof import('./layar_sesudah_masuk');
@@ -19,7 +19,7 @@ const kamera = (nama: keyof Kamera) => layarMalas(() => import('./layar_kamera')
 export const daftarLayar: Record<NamaLayar, ComponentType> = {
   LayarMasuk,
   RangkaUtama: sesudahMasuk('RangkaUtama'),
-  LayarLupaSandi: layarMalas(() => import('./masuk/layar_lupa_sandi').then((m) => m.LayarLupaSandi)),
+  LayarLupaSandi: layarMalas(() => import('../masuk/layar_lupa_sandi').then((m) => m.LayarLupaSandi)),
   LayarJadwalKerja: sesudahMasuk('LayarJadwalKerja'),
   LayarKoreksi: sesudahMasuk('LayarKoreksi'),
   LayarAjukanKoreksi: sesudahMasuk('LayarAjukanKoreksi'),
