@@ -322,6 +322,8 @@ export class Pinjaman {
   readonly produkKode: string | null;
   readonly pokokRupiah: string;
   readonly bungaDimuka: number;
+  /** The fee fixed at application: an instalment loan's whole fee, a one-go loan's for the last day. */
+  readonly bunga: number;
   readonly totalKewajiban: number;
   /** For a one-go product: the figure for repaying on the last allowed day. */
   readonly totalKewajibanRupiah: string;
@@ -359,6 +361,7 @@ export class Pinjaman {
     this.produkKode = _strNull(produk.kode);
     this.pokokRupiah = _str(json.pokok_rupiah);
     this.bungaDimuka = _int(json.bunga_dimuka);
+    this.bunga = _int(json.bunga);
     this.totalKewajiban = _int(json.total_kewajiban);
     this.totalKewajibanRupiah = _str(json.total_kewajiban_rupiah);
     this.uangDiterimaRupiah = _str(json.uang_diterima_rupiah);
@@ -401,6 +404,16 @@ export class Pinjaman {
 
   get menunggak(): boolean {
     return this.status === StatusPinjaman.menunggak;
+  }
+
+  /** Repaid in monthly instalments rather than in one go. */
+  get bercicil(): boolean {
+    return this.tenorBulan !== null;
+  }
+
+  /** Rejected or cancelled: it was never paid out and will never be repaid. */
+  get batal(): boolean {
+    return this.status === StatusPinjaman.ditolak || this.status === StatusPinjaman.dibatalkan;
   }
 
   get caraBayarLabel(): string {

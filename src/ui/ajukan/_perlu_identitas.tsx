@@ -6,9 +6,10 @@ import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { _objek, _str, type ObjekJson } from '@/data/models/baca';
 import { DuitaRepo } from '@/data/repository';
+import { bukaFormulirProfil } from '@/ui/akun/_buka_formulir_profil';
 import { ambilFotoKtp } from '@/ui/akun/_foto_ktp';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
-import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
+import type { NavigasiDuita } from '@/ui/rangka/navigasi';
 import { KartuDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 
@@ -52,14 +53,7 @@ export const _PerluIdentitas = function PerluIdentitas({ galat, muatUlang }: Pro
     kirim(
       () => true,
       async () => {
-        try {
-          const profil = await DuitaRepo.instance.profil();
-          if (!masihTampil()) return;
-          const tersimpan = await bukaLayar(nav, layar, { profil });
-          if (tersimpan === true && masihTampil()) muatUlang();
-        } catch (e) {
-          if (masihTampil() && e instanceof ApiException) pesanSingkat(e.message, true);
-        }
+        if (await bukaFormulirProfil(nav, layar, masihTampil)) muatUlang();
       },
     );
 

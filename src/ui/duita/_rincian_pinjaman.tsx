@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Tanggal, Uang } from '@/core/format';
 import { useDuita, type DuitaPalette } from '@/core/palet';
 import type { LangkahPersetujuan, Pencairan, Pinjaman } from '@/data/models/pinjaman';
-import { BarisRincian, JudulBagian, KartuDuita } from '@/ui/widgets';
+import { BarisRincian, JudulBagian, KartuDuita, TombolGaris } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 // The step markers and the main filled pieces draw their glyphs in white in either look.
@@ -79,7 +79,13 @@ const _BarisLangkah = function BarisLangkah({ langkah: l, terakhir }: { langkah:
   );
 };
 
-export const _KartuPencairan = function KartuPencairan({ pencairan: c }: { pencairan: Pencairan }) {
+type PropsPencairan = {
+  pencairan: Pencairan;
+  /** Offered under a failed disbursement: the payout account is what its reason asks to check. */
+  bukaRekening?: () => void;
+};
+
+export const _KartuPencairan = function KartuPencairan({ pencairan: c, bukaRekening }: PropsPencairan) {
   const { duita, primer } = useDuita();
   const warna = c.gagal ? duita.bahaya : c.berhasil ? primer : duita.peringatan;
   const ikon: NamaIkon = c.gagal ? 'alert-circle' : c.berhasil ? 'check-circle' : 'clock-outline';
@@ -108,6 +114,9 @@ export const _KartuPencairan = function KartuPencairan({ pencairan: c }: { penca
         </>
       ) : null}
       {c.alasanGagal ? <Text style={[gaya.alasanGagal, { color: duita.bahaya }]}>{c.alasanGagal}</Text> : null}
+      {bukaRekening ? (
+        <TombolGaris label="Periksa Rekening Bank" ikon="bank-outline" onPress={bukaRekening} style={gaya.tombolRekening} />
+      ) : null}
     </KartuDuita>
   );
 };
@@ -124,26 +133,40 @@ export const _KartuRincian = function KartuRincian({ pinjaman: p }: { pinjaman: 
         <BarisRincian label="Jumlah Pinjaman" nilai={p.pokokRupiah} />
         {p.tenorBulan !== null ? <BarisRincian label="Tenor" nilai={`${p.tenorBulan} Bulan`} /> : null}
         {t && t.hariKe !== null ? <BarisRincian label="Hari Ke" nilai={String(t.hariKe)} /> : null}
-        <BarisRincian label="Biaya Layanan" nilai={Uang.rupiah(t ? t.bunga : p.bungaDimuka)} />
+        <BarisRincian label="Biaya Layanan" nilai={Uang.rupiah(_biayaLayanan(p))} />
         <BarisRincian label="Uang Diterima" nilai={p.uangDiterimaRupiah} />
         <BarisRincian label="Cara Pelunasan" nilai={p.caraBayarLabel} />
         {p.keperluan ? <BarisRincian label="Keperluan" nilai={p.keperluan} /> : null}
         {t && t.jatuhTempo ? <BarisRincian label="Jatuh Tempo" nilai={Tanggal.panjang(t.jatuhTempo)} /> : null}
       </View>
-      <View style={[gaya.pemisah, { backgroundColor: duita.garis }]} />
       {t ? (
-        <BarisRincian label="Total Pembayaran" nilai={t.totalKewajibanRupiah} tebal warna={primer} />
-      ) : (
-        <BarisRincian label="Perkiraan Pembayaran Maksimal" nilai={p.totalKewajibanRupiah} tebal warna={primer} />
+        <>
+          <View style={[gaya.pemisah, { backgroundColor: duita.garis }]} />
+          <BarisRincian label="Total Pembayaran" nilai={t.totalKewajibanRupiah} tebal warna={primer} />
+        </>
+      ) : p.batal ? null : (
+        <>
+          <View style={[gaya.pemisah, { backgroundColor: duita.garis }]} />
+          <BarisRincian label="Perkiraan Pembayaran Maksimal" nilai={p.totalKewajibanRupiah} tebal warna={primer} />
+          {p.bercicil ? null : (
+            <Text style={[gaya.catatanKecil, { color: duita.teksSamar }]}>
+              Angka ini berlaku bila dilunasi pada hari terakhir. Melunasi lebih awal membuatnya lebih kecil.
+            </Text>
+          )}
+        </>
       )}
-      {!t && p.tenorBulan === null ? (
-        <Text style={[gaya.catatanKecil, { color: duita.teksSamar }]}>
-          Angka ini berlaku bila dilunasi pada hari terakhir. Melunasi lebih awal membuatnya lebih kecil.
-        </Text>
-      ) : null}
     </KartuDuita>
   );
 };
+
+/**
+ * The fee row: the bill's fee as of today; before there is a bill, what an instalment loan fixed
+ * at application, or what a one-go loan has taken off at disbursement.
+ */
+function _biayaLayanan(p: Pinjaman): number {
+  if (p.tagihan) return p.tagihan.bunga;
+  return p.bercicil ? p.bunga : p.bungaDimuka;
+}
 
 type PropsRiwayat = { pinjaman: Pinjaman; bukaKwitansi: (alamat: string) => void };
 
@@ -271,6 +294,7 @@ const gaya = StyleSheet.create({
   jumlahCair: { fontSize: 20, fontWeight: '800' },
   pemisah: { height: 1, marginVertical: 12 },
   alasanGagal: { marginTop: 10, fontSize: 13, lineHeight: 19 },
+  tombolRekening: { marginTop: 12 },
   baris: { marginTop: 8 },
   catatanKecil: { marginTop: 6, fontSize: 12, lineHeight: 17 },
   barisDaftar: { flexDirection: 'row', alignItems: 'flex-start', gap: 12, paddingTop: 14 },

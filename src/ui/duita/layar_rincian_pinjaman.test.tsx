@@ -4,23 +4,28 @@ import { StyleSheet, Text } from 'react-native';
 import { ApiException, type JsonObject } from '@/core/api_client';
 import { paletTerang, warnaTema } from '@/core/palet';
 import { Pinjaman } from '@/data/models/pinjaman';
+import { Profil } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
-import { useParamLayar } from '@/ui/rangka/navigasi';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { karakterIkon, type NamaIkon } from '@/ui/widgets/ikon';
 import { bukaUji, judulLayar, kembaliUji, layarAtas, pesanTampil } from '@/uji/layar';
+import { TombolTeks } from '@/ui/widgets';
 
 import { jadwalUji, pinjamanUji, tagihanUji } from './duita.uji';
 import { LayarRincianPinjaman } from './layar_rincian_pinjaman';
 
-jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { pinjamanSatu: jest.fn(), batalkan: jest.fn() } } }));
+jest.mock('@/data/repository', () => ({
+  DuitaRepo: { instance: { pinjamanSatu: jest.fn(), batalkan: jest.fn(), profil: jest.fn() } },
+}));
 jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
 
 const pinjamanSatu = DuitaRepo.instance.pinjamanSatu as jest.Mock;
 const batalkan = DuitaRepo.instance.batalkan as jest.Mock;
+const profil = DuitaRepo.instance.profil as jest.Mock;
 const tautan = bukaTautan as jest.Mock;
 
-beforeEach(() => [pinjamanSatu, batalkan, tautan].forEach((m) => m.mockReset()));
+beforeEach(() => [pinjamanSatu, batalkan, profil, tautan].forEach((m) => m.mockReset()));
 
 /** Stands in for a payment screen: shows which loan it was opened for. */
 function layarBayar(nama: string) {
@@ -30,7 +35,14 @@ function layarBayar(nama: string) {
   };
 }
 
-const LAYAR = { LayarRincianPinjaman, LayarCicil: layarBayar('cicil'), LayarBayarJasa: layarBayar('jasa') };
+/** Stands in for the account form: names the profile it was given; "Simpan" closes it as a save does. */
+function LayarRekening() {
+  const { profil: p } = useParamLayar<'LayarRekening'>();
+  const tutup = useTutupLayar<'LayarRekening'>();
+  return <TombolTeks label={`Simpan ${p.nama}`} onPress={() => tutup(true)} />;
+}
+
+const LAYAR = { LayarRincianPinjaman, LayarCicil: layarBayar('cicil'), LayarBayarJasa: layarBayar('jasa'), LayarRekening };
 
 async function buka(p: Pinjaman) {
   pinjamanSatu.mockResolvedValue(p);
@@ -110,11 +122,19 @@ describe('what shows for which loan', () => {
       tombol: ['Bayar Biaya Layanan', 'Cicil Pinjaman'],
     },
     {
-      kasus: 'a running instalment loan: the schedule instead of the one-go note',
+      // Its fee is inside the instalments, so it is never payable on its own.
+      kasus: 'a running instalment loan: the schedule instead of the one-go note, and only instalments to pay',
       loan: pinjamanUji('DISBURSED', { tenor_bulan: 3, tagihan: tagihanUji(700, 2100), jadwal_cicilan: jadwalUji(3, 1) }),
       tampil: ['Tenor', 'Jadwal Cicilan', 'Angsuran 1', 'Lunas', 'Belum dibayar', POTONG_GAJI],
       tidak: [new RegExp(`^${KILAT}`)],
-      tombol: ['Bayar Biaya Layanan', 'Cicil Pinjaman'],
+      tombol: ['Cicil Pinjaman'],
+    },
+    {
+      kasus: 'an overdue instalment loan: still no service fee to pay',
+      loan: pinjamanUji('OVERDUE', { tenor_bulan: 3, tagihan: tagihanUji(0, 2100), jadwal_cicilan: jadwalUji(3, 0) }),
+      tampil: [MENUNGGAK, POTONG_GAJI],
+      tidak: [],
+      tombol: ['Cicil Pinjaman'],
     },
     {
       kasus: 'an overdue loan: the warning and still both ways to pay',
@@ -124,10 +144,25 @@ describe('what shows for which loan', () => {
       tombol: ['Bayar Biaya Layanan', 'Cicil Pinjaman'],
     },
     {
-      kasus: 'a rejected application: the approver\'s note',
+      // Never to be repaid: no repayment figure and no note about repaying.
+      kasus: 'a rejected one-go application: the approver\'s note, no repayment estimate',
       loan: pinjamanUji('REJECTED', { catatan_keputusan: 'Slip gaji belum diunggah.' }),
-      tampil: ['Slip gaji belum diunggah.', 'Nominal Pinjaman'],
-      tidak: [POTONG_GAJI, MENUNGGAK],
+      tampil: ['Slip gaji belum diunggah.', 'Nominal Pinjaman', 'Rincian Pinjaman'],
+      tidak: [POTONG_GAJI, MENUNGGAK, 'Perkiraan Pembayaran Maksimal', 'Rp2.150.000', HARI_TERAKHIR],
+      tombol: [],
+    },
+    {
+      kasus: 'a cancelled one-go application: no repayment estimate',
+      loan: pinjamanUji('CANCELLED'),
+      tampil: ['Nominal Pinjaman', 'Rincian Pinjaman'],
+      tidak: ['Perkiraan Pembayaran Maksimal', 'Rp2.150.000', HARI_TERAKHIR],
+      tombol: [],
+    },
+    {
+      kasus: 'a cancelled instalment application: no repayment estimate',
+      loan: pinjamanUji('CANCELLED', { tenor_bulan: 3 }),
+      tampil: ['Tenor'],
+      tidak: ['Perkiraan Pembayaran Maksimal', 'Rp2.150.000'],
       tombol: [],
     },
     {
@@ -146,6 +181,35 @@ describe('what shows for which loan', () => {
       expect([nama, tombol(nama) !== null]).toEqual([nama, tampilTombol.includes(nama)]);
     }
     expect(screen.queryByRole('progressbar') !== null).toBe(loan.berjalan && loan.tagihan !== null);
+  });
+
+  test.each<{ kasus: string; loan: Pinjaman; biaya: string }>([
+    {
+      kasus: 'an instalment application: the fee fixed at application',
+      loan: pinjamanUji('SUBMITTED', { tenor_bulan: 3, bunga: 135_000, bunga_dimuka: 0, total_kewajiban_rupiah: 'Rp3.135.000' }),
+      biaya: 'Rp135.000',
+    },
+    {
+      kasus: 'an approved instalment loan waiting for its money: the same fixed fee',
+      loan: pinjamanUji('APPROVED', { tenor_bulan: 6, bunga: 270_000, bunga_dimuka: 0 }),
+      biaya: 'Rp270.000',
+    },
+    {
+      kasus: 'a one-go application: what disbursement takes off',
+      loan: pinjamanUji('SUBMITTED', { bunga: 100_000, bunga_dimuka: 40_000 }),
+      biaya: 'Rp40.000',
+    },
+    {
+      kasus: 'a running loan: the bill\'s fee as of today',
+      loan: pinjamanUji('DISBURSED', { tenor_bulan: 3, bunga: 135_000, tagihan: tagihanUji(0, 3_135_000, { bunga: 135_001 }) }),
+      biaya: 'Rp135.001',
+    },
+  ])('"Biaya Layanan" for $kasus', async ({ loan, biaya }) => {
+    await buka(loan);
+    // The row is the nearest element that holds the label and an amount.
+    let baris = screen.getByText('Biaya Layanan').parent;
+    while (baris && within(baris).queryAllByText(/^Rp/).length === 0) baris = baris.parent;
+    expect(baris && within(baris).getByText(/^Rp/)).toHaveTextContent(biaya);
   });
 
   test('the approval path: who decided when, the note in quotes, and a marker per state', async () => {
@@ -194,6 +258,49 @@ describe('what shows for which loan', () => {
     await buka(pinjamanUji('APPROVED', { pencairan: { jumlah_rupiah: 'Rp1.950.000', rekening: 'BCA 123', ...pencairan } }));
     for (const t of tampil) expect(screen.getByText(t)).toBeTruthy();
     expect(StyleSheet.flatten(screen.getByText(pencairan.status_label).props.style).color).toBe(warna);
+  });
+});
+
+describe('a failed disbursement', () => {
+  const GAGAL = 'Rekening tujuan tidak ditemukan di bank penerima. Periksa nomor rekening Anda, lalu hubungi HR.';
+  const gagal = (status = 'APPROVED') =>
+    pinjamanUji(status, {
+      pencairan: { status: 'FAILED', status_label: 'Gagal', jumlah_rupiah: 'Rp1.950.000', rekening: 'BCA 123', alasan_gagal: GAGAL },
+    });
+
+  test('offers the account screen; a saved change reloads the loan', async () => {
+    profil.mockResolvedValue(Profil.dari({ nama: 'Joko Prasetyo' }));
+    await buka(gagal());
+    expect(screen.getByText(GAGAL)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Periksa Rekening Bank' })));
+    expect(layarAtas()).toBe('LayarRekening');
+    pinjamanSatu.mockResolvedValue(pinjamanUji('DISBURSED', { tagihan: tagihanUji(0, 300) }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Simpan Joko Prasetyo' })));
+    expect(layarAtas()).toBe('LayarRincianPinjaman');
+    expect(pinjamanSatu).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Sisa Tagihan Hari Ini')).toBeTruthy();
+  });
+
+  test('leaving the account screen unsaved does not reload', async () => {
+    profil.mockResolvedValue(Profil.dari({ nama: 'Joko Prasetyo' }));
+    await buka(gagal());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Periksa Rekening Bank' })));
+    await kembaliUji();
+    expect(pinjamanSatu).toHaveBeenCalledTimes(1);
+  });
+
+  test('a profile that cannot be loaded says why and opens nothing', async () => {
+    profil.mockRejectedValue(new ApiException('OFFLINE', 'Tidak ada sambungan internet.'));
+    await buka(gagal());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Periksa Rekening Bank' })));
+    expect(layarAtas()).toBe('LayarRincianPinjaman');
+    expect(pesanTampil()).toEqual({ teks: expect.anything(), latar: paletTerang.bahaya });
+    expect(pesanTampil()?.teks).toHaveTextContent('Tidak ada sambungan internet.');
+  });
+
+  test('a loan paid out after all no longer offers it', async () => {
+    await buka(gagal('DISBURSED'));
+    expect(tombol('Periksa Rekening Bank')).toBeNull();
   });
 });
 

@@ -5,10 +5,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import type { Pinjaman } from '@/data/models/pinjaman';
+import { StatusPinjaman, type Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
+import { bukaFormulirProfil } from '@/ui/akun/_buka_formulir_profil';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, useParamLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { BilahKemajuan, KartuDuita, Lencana, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
 
@@ -39,6 +41,8 @@ export function LayarRincianPinjaman() {
   const muat = useCallback(() => DuitaRepo.instance.pinjamanSatu(id), [id]);
   const data = useMuatData(muat);
   const { muatUlang } = data;
+  // One account screen at a time, however quickly the button is tapped again.
+  const { kirim: sekali } = useSekaliKirim();
 
   useLayoutEffect(() => {
     nav.setOptions({ title: 'Rincian Pinjaman' });
@@ -48,6 +52,15 @@ export function LayarRincianPinjaman() {
     const terbuka = await bukaTautan(alamat);
     if (!terbuka && masihTampil()) pesanSingkat(`${apa} ${TIDAK_TERBUKA}`, false, 4000);
   };
+
+  // After the account was changed the disbursement may be retried: show what stands now.
+  const _bukaRekening = () =>
+    sekali(
+      () => true,
+      async () => {
+        if (await bukaFormulirProfil(nav, 'LayarRekening', masihTampil)) muatUlang();
+      },
+    );
 
   const _batalkan = async (p: Pinjaman) => {
     const alasan = await _tanyaKeputusan({
@@ -73,7 +86,12 @@ export function LayarRincianPinjaman() {
     <View style={gaya.isi}>
       <_KartuUtama pinjaman={p} />
       {p.langkah.length > 0 ? <_KartuPersetujuan pinjaman={p} /> : null}
-      {p.pencairan ? <_KartuPencairan pencairan={p.pencairan} /> : null}
+      {p.pencairan ? (
+        <_KartuPencairan
+          pencairan={p.pencairan}
+          bukaRekening={p.pencairan.gagal && p.status === StatusPinjaman.disetujui ? () => void _bukaRekening() : undefined}
+        />
+      ) : null}
       <_KartuRincian pinjaman={p} />
       {p.berkasUrl ? (
         <TombolGaris
@@ -91,11 +109,14 @@ export function LayarRincianPinjaman() {
       {p.berjalan ? (
         <>
           <_KartuPotongGaji />
-          <TombolUtama
-            label="Bayar Biaya Layanan"
-            ikon="cash-multiple"
-            onPress={() => void bukaLayar(nav, 'LayarBayarJasa', { id: p.id, nomor: p.nomor })}
-          />
+          {/* An instalment loan's fee is inside its instalments: it is never payable on its own. */}
+          {p.bercicil ? null : (
+            <TombolUtama
+              label="Bayar Biaya Layanan"
+              ikon="cash-multiple"
+              onPress={() => void bukaLayar(nav, 'LayarBayarJasa', { id: p.id, nomor: p.nomor })}
+            />
+          )}
           <TombolGaris
             label="Cicil Pinjaman"
             ikon="piggy-bank-outline"
