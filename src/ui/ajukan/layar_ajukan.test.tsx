@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
+import { paletTerang } from '@/core/palet';
+import { BacaanGagal } from '@/data/models/baca';
 import type { Pinjaman, Produk, Simulasi } from '@/data/models/pinjaman';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
-import { judulLayar, tertunda } from '@/uji/layar';
+import { judulLayar, pesanTampil, tertunda } from '@/uji/layar';
 
 import { nominalGeser } from './_nominal';
 import {
@@ -404,6 +406,18 @@ describe('LayarAjukan application', () => {
     await expect(hasil()).resolves.toBe(true);
     expect(screen.queryByText('Pengajuan Terkirim')).toBeNull();
     expect(screen.getByText('rincian ln-42')).toBeTruthy();
+    expect(judulLayar()).not.toContain('Ajukan Gaji');
+  });
+
+  test('accepted but unreadable: says it was sent and closes with true, so the opener shows the loan list', async () => {
+    repo.ajukan.mockRejectedValue(new BacaanGagal('pengajuan bukan objek'));
+    const { hasil } = await hitungDengan(simulasi());
+    await tekan('Kirim Pengajuan');
+    await tekan('Setujui');
+    expect(pesanTampil()?.teks).toHaveTextContent('Pengajuan Anda terkirim. Rinciannya ada di daftar pinjaman.');
+    expect(pesanTampil()?.latar).not.toBe(paletTerang.bahaya);
+    await expect(hasil()).resolves.toBe(true);
+    expect(screen.queryByText(/^rincian /)).toBeNull();
     expect(judulLayar()).not.toContain('Ajukan Gaji');
   });
 });

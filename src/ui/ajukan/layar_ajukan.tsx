@@ -6,11 +6,12 @@ import { ApiException } from '@/core/api_client';
 import { Uang } from '@/core/format';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
+import { BacaanGagal } from '@/data/models/baca';
 import type { Produk, Simulasi } from '@/data/models/pinjaman';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { bukaLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
-import { bukaDialog, bukaLembarBawah, KosongDuita, TombolUtama } from '@/ui/widgets';
+import { bukaDialog, bukaLembarBawah, KosongDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 
 import { _DialogBerhasil, _IsiBantuan } from './_lembar';
@@ -18,6 +19,8 @@ import { adaLimit, nilaiNominal, pemisahRibuan, plafon } from './_nominal';
 import { _HeroAjukan, _PilihProduk } from './_produk';
 import { _IsiKeperluan, _IsiNominal } from './_isian';
 import { _HasilSimulasi, _KartuPinjamanKhusus, _KotakGalat } from './_simulasi';
+
+const PESAN_TERKIRIM_TANPA_RINCIAN = 'Pengajuan Anda terkirim. Rinciannya ada di daftar pinjaman.';
 
 /**
  * The salary-advance application: product, amount and purpose, the server's simulation, then the
@@ -169,6 +172,14 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
         tutup(true);
         void bukaLayar(nav, 'LayarRincianPinjaman', { id: pinjaman.id });
       } catch (e) {
+        if (e instanceof BacaanGagal) {
+          // The server took the application; only its answer could not be read. The opener
+          // then shows the loan list, where the new loan is.
+          if (!masihTampil()) return;
+          pesanSingkat(PESAN_TERKIRIM_TANPA_RINCIAN);
+          tutup(true);
+          return;
+        }
         if (!(e instanceof ApiException)) throw e;
         if (masihTampil()) setGalat(e.alasan.length > 0 ? e.alasan.join('\n') : e.message);
       } finally {
