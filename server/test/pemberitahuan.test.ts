@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
+import { idPengguna } from '../src/db';
+import { tambahKabar } from '../src/kabar';
 import { galatDari, nyalakan, type ServerUji } from './bantu';
 import { jpegUji, unggah } from './gambar.uji';
 
@@ -78,6 +80,27 @@ describe('the notification list and its read marks', () => {
     assert.deepEqual([j.status, j.json.data], [200, { ditandai: 3 }]);
     assert.equal(await belumDibaca(s, budi), 0);
     assert.equal(await belumDibaca(s, sari), 1);
+  });
+
+  it('marks only up to the newest one the app listed: one booked after the list was shown stays unread', async () => {
+    const terlihat = (await daftarKabar(s, budi)).json.data as Kabar[];
+    const sampai = String(Math.max(...terlihat.map((k) => Number(k.id))));
+    tambahKabar(s.db, { penggunaId: idPengguna(s.db, 'budi@duita.test') as number, jenis: 'LOAN_APPROVED', judul: 'Baru saja',
+      pesan: 'Datang sesudah daftar tampil.', waktu: s.jam.ms() });
+    try {
+      const j = await s.minta('POST', '/api/v1/notifications/read-all', { token: budi, body: { sampai_id: sampai } });
+      assert.deepEqual([j.status, j.json.data], [200, { ditandai: 3 }]);
+      const sesudah = (await daftarKabar(s, budi)).json.data as Kabar[];
+      assert.deepEqual(sesudah.filter((k) => !k.dibaca).map((k) => k.judul), ['Baru saja']);
+      for (const salah of ['0', 'abc', '12a', 7]) {
+        const g = await s.minta('POST', '/api/v1/notifications/read-all', { token: budi, body: { sampai_id: salah } });
+        assert.equal(g.status, 422, String(salah));
+        assert.ok(galatDari(g).details.sampai_id, String(salah));
+      }
+      assert.equal(await belumDibaca(s, budi), 1);
+    } finally {
+      s.db.prepare("DELETE FROM pemberitahuan WHERE judul = 'Baru saja'").run();
+    }
   });
 
   it('needs a session', async () => {

@@ -5,7 +5,7 @@ import { saya } from '../auth';
 import { EMAIL_DEMO, idPengguna } from '../db';
 import { ok, tidakDitemukan } from '../envelope';
 import { tambahKabar } from '../kabar';
-import { bacaIsi, bulat, idDari } from '../periksa';
+import { bacaIsi, bulat, idDari, teks } from '../periksa';
 import { isoLokal, tanggalLokal } from '../zona';
 
 interface BarisKabar {
@@ -119,9 +119,18 @@ export const areaPemberitahuan: Area = {
       return ok({ dibaca: true });
     });
 
+    // The app sends the newest notification it listed, so that one booked after the list was shown
+    // stays unread; without it every unread one is marked.
     api.post('/notifications/read-all', masuk, async (req) => {
-      const ubah = db.prepare('UPDATE pemberitahuan SET dibaca_pada = ? WHERE pengguna_id = ? AND dibaca_pada IS NULL')
-        .run(jam.ms(), saya(req).id);
+      const isi = bacaIsi(req.body ?? {}, {
+        sampai_id: teks('Pemberitahuan terakhir', { maks: 20 })
+          .dan((v) => (/^[1-9]\d{0,15}$/.test(v) ? null : 'Pemberitahuan terakhir harus berupa nomor pemberitahuan.'))
+          .opsional(),
+      });
+      const sampai = isi.sampai_id === undefined ? null : Number(isi.sampai_id);
+      const ubah = db.prepare(`UPDATE pemberitahuan SET dibaca_pada = ? WHERE pengguna_id = ? AND dibaca_pada IS NULL
+          AND (? IS NULL OR id <= ?)`)
+        .run(jam.ms(), saya(req).id, sampai, sampai);
       return ok({ ditandai: ubah.changes });
     });
 
