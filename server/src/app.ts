@@ -2,7 +2,7 @@
 import cors from '@fastify/cors';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { bertoken, kenaliPengguna } from './auth';
-import { folderBerkas, hapusFolderSementara } from './berkas';
+import { folderBerkas, hapusFolderSementara, sapuBerkas, selesaikanBerkas } from './berkas';
 import { daftarArea } from './daftar_area';
 import { bukaDb, migrasiInti, pasangMigrasi } from './db';
 import { amplopGagal, GalatApi, jawabGalatSoket } from './envelope';
@@ -19,6 +19,20 @@ const BATAS_CATATAN = 200;
 /** Largest JSON body, in bytes, and deepest nesting of arrays and objects in it. */
 export const BATAS_ISI = { byte: 1024 * 1024, kedalaman: 32 };
 
+/**
+ * How long a client may take, so that no stalled request holds a socket: the request line and
+ * headers within `kepalaMs` of connecting, the whole body within `isiMs` of the headers (room for a
+ * 5 MB photo on a slow line), both answered 408 `REQUEST_TIMEOUT`; a connection silent for
+ * `soketMs` is closed. Overdue requests are looked for every `periksaMs`.
+ */
+export interface BatasWaktu {
+  kepalaMs: number;
+  isiMs: number;
+  soketMs: number;
+  periksaMs: number;
+}
+export const BATAS_WAKTU: BatasWaktu = { kepalaMs: 30_000, isiMs: 60_000, soketMs: 90_000, periksaMs: 1_000 };
+
 export interface OpsiServer {
   /** SQLite file, or ":memory:". */
   db: string;
@@ -33,6 +47,7 @@ export interface OpsiServer {
   sandiDemo?: string;
   /** Folder of uploaded files; by default beside the database file, or a temporary one for ":memory:". */
   berkasDir?: string;
+  batasWaktu?: BatasWaktu;
 }
 
 const GALAT_ISI: Record<string, [number, string, string]> = {
@@ -56,13 +71,38 @@ function jalurSaja(url: string): string {
   return url.split('?')[0];
 }
 
+/**
+ * A body that stalls is answered 408 once `batasMs` have passed since its headers: the body reader
+ * (JSON or multipart) fails with the time-out, which the error handler answers, and the connection
+ * closes, since the rest of the body will not be read.
+ */
+function pasangBatasIsi(app: FastifyInstance, batasMs: number): void {
+  app.addHook('onRequest', async (req, reply) => {
+    const raw = req.raw;
+    if (raw.complete || (raw.headers['content-length'] === undefined && raw.headers['transfer-encoding'] === undefined)) return;
+    const pewaktu = setTimeout(() => {
+      if (raw.complete || reply.sent) return;
+      const galat = new GalatApi(408, 'REQUEST_TIMEOUT', 'Permintaan terlalu lama dikirim.', {}, { connection: 'close' });
+      if (raw.listenerCount('error') > 0) raw.emit('error', galat);
+      else reply.code(408).headers(galat.header).send(galat.amplop);
+    }, batasMs);
+    const henti = () => clearTimeout(pewaktu);
+    raw.once('end', henti);
+    raw.once('close', henti);
+  });
+}
+
 export function buatServer(opsi: OpsiServer): FastifyInstance {
   const jam = opsi.jam ?? new Jam();
+  const waktu = opsi.batasWaktu ?? BATAS_WAKTU;
   // Only mails and faults are logged; the development endpoints list the requests.
   const app = Fastify({
     logger: opsi.log ? { level: 'info' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BATAS_ISI.byte,
+    requestTimeout: waktu.kepalaMs,
+    connectionTimeout: waktu.soketMs,
+    http: { headersTimeout: waktu.kepalaMs, connectionsCheckingInterval: waktu.periksaMs },
     // A path the router cannot decode (broken percent-encoding) and requests the HTTP layer
     // refuses still get the envelope.
     frameworkErrors: (_err, _req, reply: FastifyReply) =>
@@ -76,9 +116,14 @@ export function buatServer(opsi: OpsiServer): FastifyInstance {
     { nama: 'inti', migrasi: migrasiInti },
     ...daftarArea,
   ]);
+  const sapuan = sapuBerkas(db, berkas.dir);
+  if (sapuan.dipasang + sapuan.dihapus > 0) {
+    app.log.info(sapuan, 'Berkas unggahan dirapikan: yang barisnya tercatat dipasang, yang tanpa baris dihapus');
+  }
   app.decorate('duita', konteks);
   app.decorateRequest('pengguna', null);
   app.decorateRequest('kunciKirimId', null);
+  app.decorateRequest('kunciKirimTersimpan', false);
   app.addHook('onClose', async () => {
     db.close();
     hapusFolderSementara(berkas);
@@ -106,6 +151,13 @@ export function buatServer(opsi: OpsiServer): FastifyInstance {
     if (req.routeOptions.config.masuk) req.pengguna = kenaliPengguna(db, req, jam.ms());
   });
   pasangKunciKirim(app);
+  // Uploads written or removed by a request follow their rows once its transactions are over.
+  app.addHook('onSend', async (_req, _reply, payload) => {
+    selesaikanBerkas(db, berkas.dir);
+    return payload;
+  });
+  app.addHook('onResponse', async () => selesaikanBerkas(db, berkas.dir));
+  pasangBatasIsi(app, waktu.isiMs);
   if (konteks.dev) {
     app.addHook('onResponse', async (req, reply) => {
       const path = jalurSaja(req.url);

@@ -3,9 +3,14 @@
  * JPEG, PNG and WebP by their first bytes, and addresses that open a file for a limited time.
  * The files themselves live on disk under names the server makes; the database keeps only their
  * description.
+ *
+ * A file on disk follows its row: a new one is written under a temporary name inside the
+ * transaction that records it and moved into place only once that transaction has committed; a
+ * removed one is deleted only then. A crash in between leaves at most a temporary file, which the
+ * sweep at start moves into place (its row committed) or deletes (it did not).
  */
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import type Database from 'better-sqlite3';
@@ -15,6 +20,8 @@ import { GalatApi, galatValidasi } from './envelope';
 export const UKURAN_MAKS = 5 * 1024 * 1024;
 const SISI_MIN = 32;
 const SISI_MAKS = 12_000;
+/** Width times height: 40 megapixels is 160 MB once decoded as RGBA, whatever the file's size. */
+export const PIKSEL_MAKS = 40_000_000;
 
 export interface FolderBerkas {
   dir: string;
@@ -127,7 +134,9 @@ export function periksaGambar(isi: Buffer, label: string): { ok: true; gambar: G
   const g = kenaliGambar(isi);
   if (!g) return { ok: false, pesan: `${label} harus berupa gambar JPEG, PNG, atau WebP.` };
   if (g.lebar < SISI_MIN || g.tinggi < SISI_MIN) return { ok: false, pesan: `${label} terlalu kecil untuk dibaca.` };
-  if (g.lebar > SISI_MAKS || g.tinggi > SISI_MAKS) return { ok: false, pesan: `${label} terlalu besar ukurannya.` };
+  if (g.lebar > SISI_MAKS || g.tinggi > SISI_MAKS || g.lebar * g.tinggi > PIKSEL_MAKS) {
+    return { ok: false, pesan: `${label} terlalu besar ukurannya.` };
+  }
   return { ok: true, gambar: g };
 }
 
@@ -221,45 +230,106 @@ export interface BarisBerkas {
   dihapus_pada: number | null;
 }
 
+const POLA_NAMA = /^[a-z_]+\/[0-9a-f]{32}\.(jpg|png|webp)$/;
+const AKHIRAN_SEMENTARA = '.baru';
+
 function jalurBerkas(dir: string, namaSimpan: string): string {
-  if (!/^[a-z_]+\/[0-9a-f]{32}\.(jpg|png|webp)$/.test(namaSimpan)) throw new Error(`Nama berkas tidak sah: ${namaSimpan}`);
+  if (!POLA_NAMA.test(namaSimpan)) throw new Error(`Nama berkas tidak sah: ${namaSimpan}`);
   return join(dir, ...namaSimpan.split('/'));
 }
 
+// Files written or removed by transactions of this database whose outcome is not applied on disk yet.
+const tertunda = new WeakMap<Database.Database, Set<string>>();
+
+function tunda(db: Database.Database, namaSimpan: string): void {
+  let s = tertunda.get(db);
+  if (!s) tertunda.set(db, (s = new Set()));
+  s.add(namaSimpan);
+}
+
+function hapusBila(jalur: string): void {
+  try {
+    unlinkSync(jalur);
+  } catch {
+    // already gone
+  }
+}
+
+/** Puts one file where its row says: in place while the row lives, gone (with its temporary) otherwise. */
+function ikutiBaris(db: Database.Database, dir: string, namaSimpan: string): void {
+  const jalur = jalurBerkas(dir, namaSimpan);
+  const hidup = db.prepare('SELECT 1 FROM berkas WHERE nama_simpan = ? AND dihapus_pada IS NULL').get(namaSimpan) !== undefined;
+  if (!hidup) {
+    hapusBila(jalur + AKHIRAN_SEMENTARA);
+    hapusBila(jalur);
+  } else if (existsSync(jalur + AKHIRAN_SEMENTARA)) {
+    renameSync(jalur + AKHIRAN_SEMENTARA, jalur);
+  }
+}
+
 /**
- * Writes the image under a new server-made name and records it. Synchronous, so it can sit inside
- * the caller's transaction; when that transaction fails, `hapusBerkasGagal` removes the file.
+ * Applies the outcome of the transactions that wrote or removed files since the last call. Called
+ * when no transaction is open (after each request), so every row it reads is committed or gone.
+ */
+export function selesaikanBerkas(db: Database.Database, dir: string): void {
+  const s = tertunda.get(db);
+  if (!s || s.size === 0 || db.inTransaction) return;
+  for (const nama of [...s]) {
+    s.delete(nama);
+    ikutiBaris(db, dir, nama);
+  }
+}
+
+/**
+ * At start: every file in the upload folder follows its row, so a crash leaves no file without one
+ * (and no row of a committed upload without its file). Names the server does not make are left alone.
+ */
+export function sapuBerkas(db: Database.Database, dir: string): { dipasang: number; dihapus: number } {
+  const hidup = new Set((db.prepare('SELECT nama_simpan FROM berkas WHERE dihapus_pada IS NULL').all() as { nama_simpan: string }[])
+    .map((b) => b.nama_simpan));
+  const hasil = { dipasang: 0, dihapus: 0 };
+  for (const folder of readdirSync(dir, { withFileTypes: true })) {
+    if (!folder.isDirectory()) continue;
+    for (const f of readdirSync(join(dir, folder.name))) {
+      const sementara = f.endsWith(AKHIRAN_SEMENTARA);
+      const nama = `${folder.name}/${sementara ? f.slice(0, -AKHIRAN_SEMENTARA.length) : f}`;
+      if (!POLA_NAMA.test(nama)) continue;
+      const jalur = jalurBerkas(dir, nama);
+      if (!hidup.has(nama)) {
+        hapusBila(join(dir, folder.name, f));
+        hasil.dihapus += 1;
+      } else if (sementara) {
+        renameSync(jalur + AKHIRAN_SEMENTARA, jalur);
+        hasil.dipasang += 1;
+      }
+    }
+  }
+  return hasil;
+}
+
+/**
+ * Records the image under a new server-made name and writes it beside its place. Synchronous, so
+ * it can sit inside the caller's transaction; the file is moved into place (or deleted, when the
+ * transaction failed) by `selesaikanBerkas`.
  */
 export function simpanGambar(db: Database.Database, dir: string, g: Gambar & { isi: Buffer; sidik: string; namaAsli?: string },
   pemilikId: number, jenis: JenisBerkas, kini: number, terverifikasi = false): BarisBerkas {
   const namaSimpan = `${jenis.toLowerCase()}/${randomBytes(16).toString('hex')}.${EKSTENSI[g.mime]}`;
   const jalur = jalurBerkas(dir, namaSimpan);
   mkdirSync(dirname(jalur), { recursive: true });
-  writeFileSync(jalur, g.isi, { flag: 'wx', mode: 0o600 });
-  try {
-    const id = Number(db.prepare(`INSERT INTO berkas (pemilik_id, jenis, nama_simpan, nama_asli, mime, ukuran, sidik, lebar, tinggi,
-        terverifikasi, dibuat_pada) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
-      .run(pemilikId, jenis, namaSimpan, g.namaAsli ?? null, g.mime, g.isi.length, g.sidik, g.lebar, g.tinggi,
-        terverifikasi ? 1 : 0, kini).lastInsertRowid);
-    return db.prepare('SELECT * FROM berkas WHERE id = ?').get(id) as BarisBerkas;
-  } catch (err) {
-    hapusBerkasGagal(dir, namaSimpan);
-    throw err;
-  }
+  tunda(db, namaSimpan);
+  writeFileSync(jalur + AKHIRAN_SEMENTARA, g.isi, { flag: 'wx', mode: 0o600 });
+  const id = Number(db.prepare(`INSERT INTO berkas (pemilik_id, jenis, nama_simpan, nama_asli, mime, ukuran, sidik, lebar, tinggi,
+      terverifikasi, dibuat_pada) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`)
+    .run(pemilikId, jenis, namaSimpan, g.namaAsli ?? null, g.mime, g.isi.length, g.sidik, g.lebar, g.tinggi,
+      terverifikasi ? 1 : 0, kini).lastInsertRowid);
+  return db.prepare('SELECT * FROM berkas WHERE id = ?').get(id) as BarisBerkas;
 }
 
-export function hapusBerkasGagal(dir: string, namaSimpan: string): void {
-  try {
-    unlinkSync(jalurBerkas(dir, namaSimpan));
-  } catch {
-    // already gone
-  }
-}
-
-/** Marks a file as removed and deletes it from disk. */
-export function buangBerkas(db: Database.Database, dir: string, b: BarisBerkas, kini: number): void {
+/** Marks a file as removed; it leaves the disk once that is committed (`selesaikanBerkas`). */
+export function buangBerkas(db: Database.Database, b: BarisBerkas, kini: number): void {
   db.prepare('UPDATE berkas SET dihapus_pada = ? WHERE id = ? AND dihapus_pada IS NULL').run(kini, b.id);
-  hapusBerkasGagal(dir, b.nama_simpan);
+  tunda(db, b.nama_simpan);
 }
 
 export function ambilBerkas(db: Database.Database, id: number): BarisBerkas | undefined {

@@ -42,6 +42,8 @@ declare module 'fastify' {
   interface FastifyRequest {
     pengguna: Pengguna | null;
     kunciKirimId: number | null;
+    /** The answer of the send key was stored with the work (`jawabBerkunci`). */
+    kunciKirimTersimpan: boolean;
   }
   interface FastifyContextConfig {
     /** The route needs a valid bearer token. */

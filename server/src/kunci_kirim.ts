@@ -5,9 +5,13 @@
  * are not kept: the submission did not happen and may be tried again with the same key. A route
  * with `kunciBebasBilaDitolak` keeps no refusal either. A repeat that arrives while the first is
  * still running waits for its answer, so simultaneous repeats all get that one answer.
+ *
+ * A route whose work writes records answers through `jawabBerkunci`, which stores the answer in
+ * the transaction of the work: after a crash the key is either free (nothing was done) or holds
+ * the answer to replay, never done without one.
  */
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { saya } from './auth';
 import { GalatApi } from './envelope';
 
@@ -24,6 +28,23 @@ interface BarisKunci {
 
 function sidikIsi(isi: unknown): string {
   return createHash('sha256').update(JSON.stringify(isi ?? null)).digest('hex');
+}
+
+/**
+ * Does a submission's work and, when it came with a send key, stores `status` and the answer in
+ * the same transaction. The answer is built inside `kerja`, from what the work wrote.
+ */
+export function jawabBerkunci<T>(req: FastifyRequest, reply: FastifyReply, status: number, kerja: () => T): T {
+  const { db } = req.server.duita;
+  const id = req.kunciKirimId;
+  const jawaban = db.transaction(() => {
+    const hasil = kerja();
+    if (id !== null) db.prepare('UPDATE kunci_kirim SET status = ?, jawaban = ? WHERE id = ?').run(status, JSON.stringify(hasil), id);
+    return hasil;
+  })();
+  if (id !== null) req.kunciKirimTersimpan = true;
+  reply.code(status);
+  return jawaban;
 }
 
 export function pasangKunciKirim(app: FastifyInstance): void {
@@ -94,6 +115,11 @@ export function pasangKunciKirim(app: FastifyInstance): void {
     if (id === null) return payload;
     req.kunciKirimId = null;
     const { db } = app.duita;
+    // The answer went in with the work; whatever happens to the reply now, that is the one kept.
+    if (req.kunciKirimTersimpan) {
+      lepas(id);
+      return payload;
+    }
     const ditolak = reply.statusCode >= 400 && req.routeOptions.config.kunciBebasBilaDitolak === true;
     if (reply.statusCode >= 500 || ditolak || typeof payload !== 'string') {
       db.prepare('DELETE FROM kunci_kirim WHERE id = ?').run(id);

@@ -1,8 +1,10 @@
 /** Test support: a real server on a free loopback port with an in-memory database. */
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { mock } from 'node:test';
 import { buatServer, SANDI_DEMO_BAWAAN, type OpsiServer } from '../src/app';
 import { Jam } from '../src/jam';
@@ -44,7 +46,20 @@ export async function nyalakan(
   await app.listen({ port: 0, host: '127.0.0.1' });
   const dasar = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 
-  const minta = async (metode: string, path: string, p: PermintaanUji = {}): Promise<Jawaban> => {
+  const minta = pemintaKe(dasar);
+
+  const masuk = async (email: string, sandi = SANDI): Promise<string> => {
+    const j = await minta('POST', '/api/v1/auth/login', { body: { email, password: sandi, device_name: 'Uji' } });
+    if (j.status !== 200) throw new Error(`Masuk ${email} gagal: ${j.teks}`);
+    return j.json.data.token as string;
+  };
+
+  return { app, db: app.duita.db, jam, dasar, minta, masuk, tutup: () => app.close() };
+}
+
+/** Requests to the server at `dasar`, JSON bodies encoded. */
+export function pemintaKe(dasar: string) {
+  return async (metode: string, path: string, p: PermintaanUji = {}): Promise<Jawaban> => {
     const headers: Record<string, string> = { accept: 'application/json', ...p.headers };
     let body: string | undefined = p.mentah;
     if (p.body !== undefined) {
@@ -54,14 +69,6 @@ export async function nyalakan(
     if (p.token) headers.authorization = `Bearer ${p.token}`;
     return bacaJawaban(await fetch(dasar + path, { method: metode, headers, body }));
   };
-
-  const masuk = async (email: string, sandi = SANDI): Promise<string> => {
-    const j = await minta('POST', '/api/v1/auth/login', { body: { email, password: sandi, device_name: 'Uji' } });
-    if (j.status !== 200) throw new Error(`Masuk ${email} gagal: ${j.teks}`);
-    return j.json.data.token as string;
-  };
-
-  return { app, db: app.duita.db, jam, dasar, minta, masuk, tutup: () => app.close() };
 }
 
 /** An answer from its parts, the body parsed when it is JSON. */
@@ -132,4 +139,32 @@ export async function sampai(syarat: () => boolean, batasMs = 10_000): Promise<v
     if (Date.now() > akhir) throw new Error('Syarat tidak terpenuhi pada waktunya.');
     await new Promise((r) => setTimeout(r, 5));
   }
+}
+
+export interface ServerMati {
+  dasar: string;
+  /** Resolves with the signal that ended the process. */
+  selesai: Promise<NodeJS.Signals | null>;
+  minta(metode: string, path: string, p?: PermintaanUji): Promise<Jawaban>;
+  hentikan(): void;
+}
+
+/** Starts `server_mati.uji.ts` on the database file `db` with the clock fixed at `sekarang`. */
+export async function jalankanServerMati(db: string, mati: 'jawab' | 'berkas', sekarang: Date): Promise<ServerMati> {
+  const anak = spawn(process.execPath, ['--import', 'tsx', join(__dirname, 'server_mati.uji.ts')], {
+    env: { ...process.env, DUITA_DB: db, DUITA_NOW: sekarang.toISOString(), UJI_MATI: mati },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const selesai = new Promise<NodeJS.Signals | null>((r) => anak.once('exit', (_kode, sinyal) => r(sinyal)));
+  const port = await new Promise<string>((terima, tolak) => {
+    let keluaran = '';
+    anak.stdout.on('data', (c: Buffer) => {
+      keluaran += c.toString();
+      const baris = keluaran.split('\n');
+      if (baris.length > 1) terima(baris[0].trim());
+    });
+    void selesai.then(() => tolak(new Error('Server uji berhenti sebelum siap.')));
+  });
+  const dasar = `http://127.0.0.1:${port}`;
+  return { dasar, selesai, minta: pemintaKe(dasar), hentikan: () => anak.kill('SIGKILL') };
 }

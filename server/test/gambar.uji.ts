@@ -29,6 +29,17 @@ export function pngUji(lebar = 200, tinggi = 120): Buffer {
   return buatPng(lebar, tinggi, (x, y) => [x % 256, y % 256, 128]);
 }
 
+/**
+ * A small PNG whose header claims `lebar` × `tinggi`: what a highly compressed huge picture looks
+ * like to a server that reads only the header (its checksum no longer matches; nothing checks it).
+ */
+export function pngKepala(lebar: number, tinggi: number): Buffer {
+  const b = pngUji(40, 40);
+  b.writeUInt32BE(lebar, 16);
+  b.writeUInt32BE(tinggi, 20);
+  return b;
+}
+
 /** A lossless WebP header (VP8L) for the given size, followed by filler. */
 export function webpUji(lebar = 300, tinggi = 200): Buffer {
   const b = Buffer.alloc(64);
@@ -49,7 +60,7 @@ export interface Unggahan {
 }
 
 /** Sends a multipart/form-data POST, text fields first, then the file, as the app does. */
-export async function unggah(s: ServerUji, path: string, u: Unggahan): Promise<Jawaban> {
+export async function unggah(s: Pick<ServerUji, 'dasar'>, path: string, u: Unggahan): Promise<Jawaban> {
   const form = new FormData();
   for (const [k, v] of Object.entries(u.kolom ?? {})) form.append(k, v);
   if (u.berkas) {

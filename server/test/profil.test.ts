@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { folderBerkas } from '../src/berkas';
 import { galatDari, nyalakan, type ServerUji } from './bantu';
-import { jpegUji, pngUji, unggah, webpUji } from './gambar.uji';
+import { jpegUji, pngKepala, pngUji, unggah, webpUji } from './gambar.uji';
 
 interface Token { budi: string; joko: string; sari: string; rina: string }
 
@@ -175,6 +175,35 @@ describe('uploaded files', () => {
     assert.deepEqual([berkas.wajib_ktp, berkas.punya_ktp, berkas.dokumen.length, berkas.dokumen[0].id],
       [true, true, 1, kedua.json.data.dokumen.id]);
     assert.ok(!(await profil(s, t.budi)).kelengkapan.kurang.some((k: { kunci: string }) => k.kunci === 'dokumen_ktp'));
+  });
+
+  it('refuses on every upload route a picture of too many pixels, by its header, however small its file', async () => {
+    const loan = await s.minta('POST', '/api/v1/_dev/loans/running', { body: { email: 'joko@duita.test', produk: 'CICIL' } });
+    assert.equal(loan.status, 201, loan.teks);
+    const rute: [string, string, string, Record<string, string>, string][] = [
+      ['/api/v1/profile/dokumen', t.budi, 'berkas', { jenis: 'KTP' }, 'Foto KTP'],
+      ['/api/v1/profile/foto', t.budi, 'foto', {}, 'Foto profil'],
+      ['/api/v1/loans', t.rina, 'foto_wajah', { loan_product_id: '1', amount: '1000000', repayment_method: 'SALARY_DEDUCTION', menyetujui: '1' },
+        'Foto wajah'],
+      [`/api/v1/loans/${loan.json.data.pinjaman.id}/cicil-manual`, t.joko, 'bukti', { nominal: '250000', tanggal_transfer: '2026-05-04' },
+        'Foto bukti transfer'],
+    ];
+    const gambar: [string, Buffer][] = [
+      ['12000 x 12000 PNG', pngKepala(12_000, 12_000)],
+      ['8000 x 6000 JPEG', jpegUji(8000, 6000)],
+      ['one row past 40 MP', jpegUji(8000, 5001)],
+    ];
+    for (const [path, token, kolom, teksnya, label] of rute) {
+      for (const [nama, isi] of gambar) {
+        const j = await unggah(s, path, { token, kolom: teksnya, berkas: { nama: kolom, isi } });
+        assert.equal(j.status, 422, `${path} ${nama}: ${j.teks}`);
+        assert.deepEqual(galatDari(j).details[kolom], [`${label} terlalu besar ukurannya.`], `${path} ${nama}`);
+      }
+    }
+    assert.equal((s.db.prepare("SELECT COUNT(*) AS n FROM laporan_transfer").get() as { n: number }).n, 0);
+    const pas = await unggahKtp(s, t.budi, jpegUji(8000, 5000));
+    assert.equal(pas.status, 201, pas.teks);
+    await s.minta('POST', '/api/v1/_dev/loans/clear', { body: { email: 'joko@duita.test' } });
   });
 
   it('serves a file to its owner, HR and holders of a fresh signed address only', async () => {

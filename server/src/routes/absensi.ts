@@ -1,5 +1,5 @@
 /** Attendance: check-in and check-out, today, history, corrections and the work schedule. */
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { saya } from '../auth';
 import { bentukCatatan, simpanWaktu, type BarisAbsensi } from '../absensi/catatan';
 import {
@@ -13,6 +13,7 @@ import { qrSah, type PengaturanQr } from '../absensi/qr';
 import { migrasiAbsensi } from '../absensi/skema';
 import type { Area } from '../area';
 import { GalatApi, ok, tidakDitemukan } from '../envelope';
+import { jawabBerkunci } from '../kunci_kirim';
 import { tambahKabar } from '../kabar';
 import type { Pengguna } from '../konteks';
 import { angka, bacaIsi, bulat, idDari, pilihan, tanggal as aturanTanggal, teks, waktu, type WaktuTertulis } from '../periksa';
@@ -134,7 +135,7 @@ export const areaAbsensi: Area = {
       });
     });
 
-    api.post('/attendance/check-in', kirim, async (req) => {
+    api.post('/attendance/check-in', kirim, async (req, reply) => {
       const isi = isiAbsen(req.body);
       const k = konteks(req);
       const tanggal = hariAktif(k);
@@ -150,19 +151,21 @@ export const areaAbsensi: Area = {
       if (ada?.status === 'ON_LEAVE') throw new GalatApi(409, 'SEDANG_CUTI', 'Anda tercatat cuti pada hari ini.');
       const t = nilaiTitik(k, isi, 'masuk');
       const c = ada ?? buatCatatan(k, j, 'ABSENT');
-      db.transaction(() => simpanWaktu(db, c, {
-        jam_masuk: k.kini,
-        lat_masuk: t.lat,
-        lng_masuk: t.lng,
-        jarak_masuk_meter: t.jarak,
-        di_luar_lokasi: t.diLuar ? 1 : 0,
-        metode_masuk: t.metode,
-        catatan: gabungCatatan(j.libur ? `Masuk pada hari libur (${j.libur}).` : null, t.catatan),
-      }, k.kini))();
-      return ok({ absensi: jawabCatatan(k, ambilCatatan(k, tanggal) as BarisAbsensi) });
+      return jawabBerkunci(req, reply, 200, () => {
+        simpanWaktu(db, c, {
+          jam_masuk: k.kini,
+          lat_masuk: t.lat,
+          lng_masuk: t.lng,
+          jarak_masuk_meter: t.jarak,
+          di_luar_lokasi: t.diLuar ? 1 : 0,
+          metode_masuk: t.metode,
+          catatan: gabungCatatan(j.libur ? `Masuk pada hari libur (${j.libur}).` : null, t.catatan),
+        }, k.kini);
+        return ok({ absensi: jawabCatatan(k, ambilCatatan(k, tanggal) as BarisAbsensi) });
+      });
     });
 
-    api.post('/attendance/check-out', kirim, async (req) => {
+    api.post('/attendance/check-out', kirim, async (req, reply) => {
       const isi = isiAbsen(req.body);
       const k = konteks(req);
       const tanggal = hariAktif(k);
@@ -172,15 +175,17 @@ export const areaAbsensi: Area = {
         throw new GalatApi(409, 'SUDAH_ABSEN_PULANG', `Anda sudah absen pulang hari ini pukul ${jamLokal(c.jam_pulang, k.zona)}.`);
       }
       const t = nilaiTitik(k, isi, 'pulang');
-      simpanWaktu(db, c, {
-        jam_pulang: k.kini,
-        lat_pulang: t.lat,
-        lng_pulang: t.lng,
-        jarak_pulang_meter: t.jarak,
-        metode_pulang: t.metode,
-        catatan: gabungCatatan(c.catatan, t.catatan),
-      }, k.kini);
-      return ok({ absensi: jawabCatatan(k, ambilCatatan(k, tanggal) as BarisAbsensi) });
+      return jawabBerkunci(req, reply, 200, () => {
+        simpanWaktu(db, c, {
+          jam_pulang: k.kini,
+          lat_pulang: t.lat,
+          lng_pulang: t.lng,
+          jarak_pulang_meter: t.jarak,
+          metode_pulang: t.metode,
+          catatan: gabungCatatan(c.catatan, t.catatan),
+        }, k.kini);
+        return ok({ absensi: jawabCatatan(k, ambilCatatan(k, tanggal) as BarisAbsensi) });
+      });
     });
 
     api.get('/attendance/history', masuk, async (req) => {
@@ -274,7 +279,7 @@ export const areaAbsensi: Area = {
         throw new GalatApi(422, 'ATASAN_BELUM_ADA', 'Anda belum punya atasan yang bisa memutuskan koreksi. Hubungi HR.');
       }
       const atasanId = pemohon.atasanId;
-      const id = db.transaction(() => {
+      return jawabBerkunci(req, reply, 201, () => {
         const baru = Number(db.prepare(`INSERT INTO koreksi_absensi (pengguna_id, penyetuju_id, tanggal, jenis, alasan,
             jam_masuk_diajukan, jam_pulang_diajukan, status, dibuat_pada) VALUES (?, ?, ?, ?, ?, ?, ?, 'PENDING', ?)`)
           .run(pemohon.id, atasanId, isi.attendance_date, isi.type, isi.reason, kapan(isi.requested_check_in_at),
@@ -287,10 +292,8 @@ export const areaAbsensi: Area = {
           pesan: `${pemohon.nama} mengajukan koreksi absensi ${labelTanggal(isi.attendance_date)}.`,
           waktu: k.kini,
         });
-        return baru;
-      })();
-      reply.code(201);
-      return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, id) as BarisKoreksi, k.zona) });
+        return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, baru) as BarisKoreksi, k.zona) });
+      });
     });
 
     api.post('/attendance/corrections/:id/cancel', masuk, async (req) => {
@@ -323,7 +326,7 @@ export const areaAbsensi: Area = {
       })));
     });
 
-    const putuskan = (keputusan: 'APPROVED' | 'REJECTED') => async (req: FastifyRequest) => {
+    const putuskan = (keputusan: 'APPROVED' | 'REJECTED') => async (req: FastifyRequest, reply: FastifyReply) => {
       const p = saya(req);
       const isi = bacaIsi(req.body, {
         catatan: keputusan === 'REJECTED'
@@ -339,7 +342,7 @@ export const areaAbsensi: Area = {
       if (r.status !== 'PENDING') throw new GalatApi(409, 'KOREKSI_SUDAH_DIPUTUSKAN', 'Pengajuan ini sudah tidak menunggu keputusan.');
       const kp = konteksAbsensi(db, r.pengguna_id, jam.ms());
       const disetujui = keputusan === 'APPROVED';
-      db.transaction(() => {
+      return jawabBerkunci(req, reply, 200, () => {
         db.prepare(`UPDATE koreksi_absensi SET status = ?, catatan_atasan = ?, diputuskan_pada = ?, diputuskan_oleh = ?
           WHERE id = ?`).run(keputusan, isi.catatan ?? null, kp.kini, p.id, r.id);
         catatJejak(db, r.id, disetujui ? 'DISETUJUI' : 'DITOLAK', p.id, isi.catatan ?? null, kp.kini);
@@ -351,8 +354,8 @@ export const areaAbsensi: Area = {
           pesan: `Koreksi absensi ${labelTanggal(r.tanggal)} ${disetujui ? 'disetujui' : 'ditolak'} oleh ${p.nama}.`,
           waktu: kp.kini,
         });
-      })();
-      return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, r.id) as BarisKoreksi, kp.zona) });
+        return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, r.id) as BarisKoreksi, kp.zona) });
+      });
     };
     api.post('/attendance/corrections/:id/approve', kirim, putuskan('APPROVED'));
     api.post('/attendance/corrections/:id/reject', kirim, putuskan('REJECTED'));

@@ -7,8 +7,9 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { kenaliPengguna, saya } from '../auth';
-import { bacaMultipart, gambarDari, hapusBerkasGagal, kolomMultipart, simpanGambar, tandaSah, type BarisBerkas } from '../berkas';
+import { bacaMultipart, gambarDari, kolomMultipart, simpanGambar, tandaSah } from '../berkas';
 import { GalatApi, galatValidasi, ok, tidakDitemukan } from '../envelope';
+import { jawabBerkunci } from '../kunci_kirim';
 import { bacaIsi, bulat, idDari, tanggal, teks, type Isi } from '../periksa';
 import {
   ambilRekeningDuita, bayarTagihan, bentukKanal, bentukLaporan, bentukRekening, bentukTagihanBayar, buatTagihanBayar, catatLaporan,
@@ -160,34 +161,33 @@ export const areaBayar: Area = {
       return c;
     };
 
+    const jawabTagihan = (req: FastifyRequest, b: Parameters<typeof bentukTagihanBayar>[1]) =>
+      ok({ tagihan: bentukTagihanBayar(req, b, zonaSaya(req)), pesan: 'Tagihan dibuat. Bayar sebelum tagihan kedaluwarsa.' });
+
     api.post('/loans/:id/cicil', { config: kirim }, async (req, reply) => {
       const isi = bacaIsi(req.body, { nominal: bulat('Nominal', 1, NOMINAL_MAKS), metode: teks('Metode pembayaran', { maks: 30 }) });
       const kanal = kanalAtauGalat(isi.metode);
       const kini = jam.ms();
-      const b = db.transaction(() => {
+      return jawabBerkunci(req, reply, 201, () => {
         const r = pinjamanSaya(req);
         pastikanBerjalan(r);
         const salah = salahNominalCicilan(isi.nominal, hitungTagihan(db, r, kini) as Tagihan);
         if (salah) throw galatValidasi({ nominal: [salah] });
-        return buatTagihanBayar(db, r, kanal, 'CICILAN', isi.nominal, null, kini);
-      })();
-      reply.code(201);
-      return ok({ tagihan: bentukTagihanBayar(req, b, zonaSaya(req)), pesan: 'Tagihan dibuat. Bayar sebelum tagihan kedaluwarsa.' });
+        return jawabTagihan(req, buatTagihanBayar(db, r, kanal, 'CICILAN', isi.nominal, null, kini));
+      });
     });
 
     api.post('/loans/:id/pay', { config: kirim }, async (req, reply) => {
       const isi = bacaIsi(req.body, { metode: teks('Metode pembayaran', { maks: 30 }) });
       const kanal = kanalAtauGalat(isi.metode);
       const kini = jam.ms();
-      const b = db.transaction(() => {
+      return jawabBerkunci(req, reply, 201, () => {
         const r = pinjamanSaya(req);
         pastikanBerjalan(r);
         const j = keadaanJasa(db, r, hitungTagihan(db, r, kini));
         if (!j.tersedia) throw new GalatApi(409, 'BIAYA_LAYANAN_TIDAK_TERSEDIA', pesanJasa(j));
-        return buatTagihanBayar(db, r, kanal, 'BIAYA_LAYANAN', j.nominal, j.sampaiHari, kini);
-      })();
-      reply.code(201);
-      return ok({ tagihan: bentukTagihanBayar(req, b, zonaSaya(req)), pesan: 'Tagihan dibuat. Bayar sebelum tagihan kedaluwarsa.' });
+        return jawabTagihan(req, buatTagihanBayar(db, r, kanal, 'BIAYA_LAYANAN', j.nominal, j.sampaiHari, kini));
+      });
     });
 
     /**
@@ -223,45 +223,38 @@ export const areaBayar: Area = {
       if (bukti.pesan) rincian.bukti = [bukti.pesan];
       if (!isi || Object.keys(rincian).length > 0) throw galatValidasi(rincian);
       const masukan = isi;
-      let tersimpan: BarisBerkas | undefined;
-      try {
-        const l = db.transaction(() => {
-          const r = pinjamanSaya(req);
-          pastikanBerjalan(r);
-          const t = hitungTagihan(db, r, kini) as Tagihan;
-          let nominal: number;
-          let sampaiHari: number | null = null;
-          if (tujuan === 'CICILAN') {
-            nominal = masukan.nominal as number;
-            const salah = salahNominalCicilan(nominal, t);
-            if (salah) throw galatValidasi({ nominal: [salah] });
-            const menunggu = cicilanMenunggu(db, r.id);
-            if (menunggu + nominal > t.sisa) {
-              throw new GalatApi(409, 'LAPORAN_MELEBIHI_SISA', `Masih ada laporan transfer ${rupiah(menunggu)} yang menunggu dicocokkan; `
-                + `bersama nominal ini melebihi sisa tagihan (${rupiah(t.sisa)}).`);
-            }
-          } else {
-            const j = keadaanJasa(db, r, t);
-            if (!j.tersedia) throw new GalatApi(409, 'BIAYA_LAYANAN_TIDAK_TERSEDIA', pesanJasa(j));
-            nominal = j.nominal;
-            sampaiHari = j.sampaiHari;
+      return jawabBerkunci(req, reply, 201, () => {
+        const r = pinjamanSaya(req);
+        pastikanBerjalan(r);
+        const t = hitungTagihan(db, r, kini) as Tagihan;
+        let nominal: number;
+        let sampaiHari: number | null = null;
+        if (tujuan === 'CICILAN') {
+          nominal = masukan.nominal as number;
+          const salah = salahNominalCicilan(nominal, t);
+          if (salah) throw galatValidasi({ nominal: [salah] });
+          const menunggu = cicilanMenunggu(db, r.id);
+          if (menunggu + nominal > t.sisa) {
+            throw new GalatApi(409, 'LAPORAN_MELEBIHI_SISA', `Masih ada laporan transfer ${rupiah(menunggu)} yang menunggu dicocokkan; `
+              + `bersama nominal ini melebihi sisa tagihan (${rupiah(t.sisa)}).`);
           }
-          if (bukti.gambar) tersimpan = simpanGambar(db, berkasDir, bukti.gambar, r.pengguna_id, 'BUKTI_TRANSFER', kini);
-          return catatLaporan(db, r, {
-            tujuan, nominal, tanggalTransfer: masukan.tanggal_transfer, rekeningId: masukan.rekening_id ? Number(masukan.rekening_id) : null,
-            referensi: masukan.referensi ?? null, catatan: masukan.catatan ?? null, buktiId: tersimpan?.id ?? null, sampaiHari,
-          }, kini);
-        })();
-        reply.code(201);
+        } else {
+          const j = keadaanJasa(db, r, t);
+          if (!j.tersedia) throw new GalatApi(409, 'BIAYA_LAYANAN_TIDAK_TERSEDIA', pesanJasa(j));
+          nominal = j.nominal;
+          sampaiHari = j.sampaiHari;
+        }
+        const tersimpan = bukti.gambar && simpanGambar(db, berkasDir, bukti.gambar, r.pengguna_id, 'BUKTI_TRANSFER', kini);
+        const l = catatLaporan(db, r, {
+          tujuan, nominal, tanggalTransfer: masukan.tanggal_transfer, rekeningId: masukan.rekening_id ? Number(masukan.rekening_id) : null,
+          referensi: masukan.referensi ?? null, catatan: masukan.catatan ?? null, buktiId: tersimpan ? tersimpan.id : null, sampaiHari,
+        }, kini);
         const apa = tujuan === 'CICILAN' ? 'Cicilan' : 'Biaya layanan';
         return ok({
           pesan: `Bukti transfer ${rupiah(l.nominal)} terkirim. ${apa} tercatat setelah petugas DUITA mencocokkannya dengan mutasi rekening.`,
           laporan: bentukLaporan(l, zona),
         });
-      } catch (err) {
-        if (tersimpan) hapusBerkasGagal(berkasDir, tersimpan.nama_simpan);
-        throw err;
-      }
+      });
     };
     const bacaBila = (nama: string) => async (req: FastifyRequest) => {
       if (req.isMultipart()) await bacaMultipart([nama])(req);

@@ -209,7 +209,7 @@ export const areaDev: Area = {
         const hapus = db.prepare('DELETE FROM pinjaman WHERE pengguna_id = ?').run(id).changes;
         for (const f of foto) {
           const b = ambilBerkas(db, f.id);
-          if (b) buangBerkas(db, api.duita.berkasDir, b, kini);
+          if (b) buangBerkas(db, b, kini);
         }
         return hapus;
       })();
@@ -225,7 +225,7 @@ export const areaDev: Area = {
           bank_nama = NULL, bank_nomor = NULL, bank_atas_nama = NULL WHERE pengguna_id = ?`).run(id);
         db.prepare('DELETE FROM dokumen_teken WHERE pengguna_id = ?').run(id);
         const ktp = db.prepare("SELECT * FROM berkas WHERE pemilik_id = ? AND jenis = 'KTP' AND dihapus_pada IS NULL").all(id) as BarisBerkas[];
-        for (const b of ktp) buangBerkas(db, api.duita.berkasDir, b, kini);
+        for (const b of ktp) buangBerkas(db, b, kini);
       })();
       return ok({ dikosongkan: true });
     });

@@ -6,8 +6,9 @@ import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import type { Area } from '../area';
 import { saya } from '../auth';
-import { bacaMultipart, gambarDari, hapusBerkasGagal, kolomMultipart, simpanGambar, type BarisBerkas } from '../berkas';
+import { bacaMultipart, gambarDari, kolomMultipart, simpanGambar } from '../berkas';
 import { GalatApi, galatValidasi, ok, tidakDitemukan } from '../envelope';
+import { jawabBerkunci } from '../kunci_kirim';
 import { bacaIsi, bulat, idDari, pilihan, teks, type Isi } from '../periksa';
 import { ambilProduk, bentukProduk, daftarProduk, pilihanProduk, type BarisProduk } from '../pinjaman/biaya';
 import { ambilGangguan } from '../pinjaman/gangguan';
@@ -154,10 +155,8 @@ export const areaPinjaman: Area = {
       const tenor = tenorDari(produk, masukan.tenor_months);
       const mintaKhusus = masukan.pinjaman_khusus === '1' || masukan.pinjaman_khusus === 'true';
       const kini = jam.ms();
-      let fotoTersimpan: BarisBerkas | undefined;
-      let id: number;
       try {
-        id = db.transaction(() => {
+        return jawabBerkunci(req, reply, 201, () => {
           const p = profilSaya(req);
           pastikanLengkap(req, p);
           const k = nilaiKelayakan(db, p, produk, masukan.amount);
@@ -172,19 +171,19 @@ export const areaPinjaman: Area = {
             throw new GalatApi(422, 'PERSETUJUAN_BELUM_SIAP',
               'Perusahaan Anda belum punya atasan atau HR yang bisa memutuskan pengajuan. Hubungi HR.');
           }
-          fotoTersimpan = simpanGambar(db, berkasDir, gambar, p.id, 'FOTO_WAJAH', kini);
+          const foto = simpanGambar(db, berkasDir, gambar, p.id, 'FOTO_WAJAH', kini);
           const { id: baru } = tulisPengajuan(db, p, {
             produk, pokok: masukan.amount, tenor, caraBayar: masukan.repayment_method, keperluan: masukan.purpose ?? null, khusus,
-            limitBerjalan: k.limitBerjalan, fotoWajahId: fotoTersimpan.id, status: 'SUBMITTED', diajukanPada: kini, diputuskanPada: null,
+            limitBerjalan: k.limitBerjalan, fotoWajahId: foto.id, status: 'SUBMITTED', diajukanPada: kini, diputuskanPada: null,
           });
           const langkah = db.prepare(`INSERT INTO langkah_persetujuan (pinjaman_id, urutan, peran, nama, penyetuju_id, status)
             VALUES (?, ?, ?, ?, ?, ?)`);
           rantai.forEach((l, i) => langkah.run(baru, i + 1, l.peran, l.nama, l.penyetujuId, i === 0 ? 'PENDING' : 'WAITING'));
-          kabariPenyetujuPertama(db, ambilPinjaman(db, baru) as BarisPinjaman, p.nama, kini);
-          return baru;
-        })();
+          const pinjaman = ambilPinjaman(db, baru) as BarisPinjaman;
+          kabariPenyetujuPertama(db, pinjaman, p.nama, kini);
+          return ok(jawabPinjaman(req, pinjaman, p.zona_menit));
+        });
       } catch (err) {
-        if (fotoTersimpan) hapusBerkasGagal(berkasDir, fotoTersimpan.nama_simpan);
         // The one-active-loan index is the last guard behind the check above.
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE' && /pinjaman\.pengguna_id/.test(String(err))) {
           throw tolakTidakLayak(['Anda masih punya pinjaman aktif. Satu karyawan hanya boleh punya satu pinjaman aktif.'],
@@ -192,8 +191,6 @@ export const areaPinjaman: Area = {
         }
         throw err;
       }
-      reply.code(201);
-      return ok(jawabPinjaman(req, ambilPinjaman(db, id) as BarisPinjaman, profilSaya(req).zona_menit));
     });
 
     api.get('/loans', masuk, async (req) => {

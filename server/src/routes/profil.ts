@@ -161,7 +161,7 @@ export const areaProfil: Area = {
         pastikanProfil(db, p.id);
         const b = simpanGambar(db, berkasDir, gambar, p.id, 'FOTO_PROFIL', kini);
         db.prepare('UPDATE profil_karyawan SET foto_berkas_id = ?, diperbarui_pada = ? WHERE pengguna_id = ?').run(b.id, kini, p.id);
-        if (lama) buangBerkas(db, berkasDir, lama, kini);
+        if (lama) buangBerkas(db, lama, kini);
         return b;
       })();
       reply.code(201);
@@ -174,7 +174,7 @@ export const areaProfil: Area = {
       const lama = p.foto_berkas_id === null ? undefined : ambilBerkas(db, p.foto_berkas_id);
       db.transaction(() => {
         db.prepare('UPDATE profil_karyawan SET foto_berkas_id = NULL, diperbarui_pada = ? WHERE pengguna_id = ?').run(kini, p.id);
-        if (lama) buangBerkas(db, berkasDir, lama, kini);
+        if (lama) buangBerkas(db, lama, kini);
       })();
       return ok({ foto_url: null });
     });
@@ -217,7 +217,7 @@ export const areaProfil: Area = {
       const lama = ktpSekarang(db, p.id);
       const baru = db.transaction(() => {
         const b = simpanGambar(db, berkasDir, gambar, p.id, 'KTP', kini);
-        if (lama) buangBerkas(db, berkasDir, lama, kini);
+        if (lama) buangBerkas(db, lama, kini);
         return b;
       })();
       reply.code(201);
