@@ -11,7 +11,7 @@ import { asalPermintaan } from '../berkas';
 import { GalatApi } from '../envelope';
 import { tambahKabar } from '../kabar';
 import { isoLokal, tanggalLokal } from '../zona';
-import { ambilPinjaman, type BarisPinjaman } from './pinjaman';
+import { ambilPinjaman, type BarisPinjaman } from './baris';
 import { berjalan, hitungTagihan, jasaTerbuka, segarkanStatus, type Tagihan } from './tagihan';
 import { rupiah } from './uang';
 

@@ -9,7 +9,7 @@ import { GalatApi, tidakDitemukan } from '../envelope';
 import { tambahKabar } from '../kabar';
 import type { Pengguna } from '../konteks';
 import { isoLokalAtauNull } from '../zona';
-import { ambilPinjaman, langkahPinjaman, type BarisLangkah, type BarisPinjaman } from './pinjaman';
+import { ambilPinjaman, langkahPinjaman, type BarisLangkah, type BarisPinjaman } from './baris';
 import { rupiah } from './uang';
 
 export function ambilLangkah(db: Database.Database, id: number): BarisLangkah | undefined {

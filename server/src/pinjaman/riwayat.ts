@@ -3,8 +3,8 @@ import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { alamatBertanda } from '../berkas';
 import { isoLokal } from '../zona';
+import type { BarisPinjaman } from './baris';
 import { laporanMenunggu } from './bayar';
-import type { BarisPinjaman } from './pinjaman';
 import { bentukJadwal, bentukTagihan, type Tagihan } from './tagihan';
 import { rupiah } from './uang';
 

@@ -5,7 +5,7 @@
 import type { Migrasi } from '../area';
 import { EMAIL_DEMO, idPengguna } from '../db';
 import { pinjamanBerjalanDemo } from './pencairan';
-import { pinjamanAktif } from './pinjaman';
+import { pinjamanAktif } from './baris';
 
 const SQL = `
   -- Instalment products: the equal monthly instalments fixed at disbursement, due on local dates.

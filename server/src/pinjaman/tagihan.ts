@@ -4,8 +4,8 @@
  * due. Nothing here is stored: it follows from the loan, its payments and the clock.
  */
 import type Database from 'better-sqlite3';
+import type { BarisPinjaman } from './baris';
 import { HARI_DIMUKA, tingkatHari, type Tingkat } from './biaya';
-import type { BarisPinjaman } from './pinjaman';
 import { bagian, persen, rupiah } from './uang';
 import { HARI_MS, msDariLokal, tanggalLokal } from '../zona';
 

@@ -16,9 +16,9 @@ import {
   CICILAN_MINIMAL, KANAL, kanalDari, LABEL_TUJUAN, laporanMenunggu, pastikanBerjalan, rekeningDuita, salahNominalCicilan, tagihanDariToken,
   alamatHalamanBayar, type Tujuan,
 } from '../pinjaman/bayar';
+import { ambilPinjaman, type BarisPinjaman } from '../pinjaman/baris';
 import { halamanTagihan, halamanTidakAda, KEPALA_HALAMAN, pngQr } from '../pinjaman/halaman_bayar';
 import { mulaiPencairanOtomatis } from '../pinjaman/pencairan';
-import { ambilPinjaman, type BarisPinjaman } from '../pinjaman/pinjaman';
 import { migrasiBayar } from '../pinjaman/skema_bayar';
 import {
   berjalan, hitungTagihan, jasaTerbuka, jendelaJasa, segarkanStatus, zonaPengguna, type JendelaJasa, type Tagihan,

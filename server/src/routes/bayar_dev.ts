@@ -6,9 +6,9 @@
 import type { FastifyInstance } from 'fastify';
 import { GalatApi, ok } from '../envelope';
 import { bacaIsi, benarSalah, bulat, idDari, normalSurel, pilihan, surel, teks } from '../periksa';
+import { ambilPinjaman, pinjamanAktif } from '../pinjaman/baris';
 import { alamatHalamanBayar, batalkanPembayaran, bentukLaporan, jalankanPotongGaji, periksaLaporan, type BarisLaporan } from '../pinjaman/bayar';
 import { ALASAN_GAGAL_BAWAAN, cairkanSekarang, setelPencairanGagal, tulisPinjamanBerjalan } from '../pinjaman/pencairan';
-import { ambilPinjaman, pinjamanAktif } from '../pinjaman/pinjaman';
 import { zonaPengguna } from '../pinjaman/tagihan';
 import { HARI_MS, tanggalLokal } from '../zona';
 import { terbitkanSlipGaji } from './gaji';

@@ -10,6 +10,7 @@ import { bacaMultipart, gambarDari, kolomMultipart, simpanGambar } from '../berk
 import { GalatApi, galatValidasi, ok, tidakDitemukan } from '../envelope';
 import { jawabBerkunci } from '../kunci_kirim';
 import { bacaIsi, bulat, idDari, pilihan, teks, type Isi } from '../periksa';
+import { ambilPinjaman, langkahPinjaman, type BarisPinjaman } from '../pinjaman/baris';
 import { ambilProduk, bentukProduk, daftarProduk, pilihanProduk, type BarisProduk } from '../pinjaman/biaya';
 import { ambilGangguan } from '../pinjaman/gangguan';
 import { susunNaskah } from '../pinjaman/naskah';
@@ -17,10 +18,7 @@ import { tulisPengajuan } from '../pinjaman/pengajuan';
 import {
   bentukPengajuan, kabariPenyetujuPertama, langkahDiputuskan, langkahMenunggu, langkahTerlihat, putuskan,
 } from '../pinjaman/persetujuan';
-import {
-  ambilPinjaman, bentukKelayakan, bentukPinjaman, bisaDibatalkan, langkahPinjaman, nilaiKelayakan, rantaiPersetujuan,
-  type BarisPinjaman,
-} from '../pinjaman/pinjaman';
+import { bentukKelayakan, bentukPinjaman, bisaDibatalkan, nilaiKelayakan, rantaiPersetujuan } from '../pinjaman/pinjaman';
 import { migrasiPinjaman } from '../pinjaman/skema';
 import { rupiah } from '../pinjaman/uang';
 import { kekurangan, profilSaya, type BarisProfil } from '../profil/data';

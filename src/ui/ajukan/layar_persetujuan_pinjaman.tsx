@@ -15,9 +15,6 @@ import { Ikon } from '@/ui/widgets/ikon';
 
 import { _PerluIdentitas, KODE_IDENTITAS_BELUM_LENGKAP } from './_perlu_identitas';
 
-/** What the agreement screen hands back when the employee presses "Ajukan Sekarang". */
-export type HasilPersetujuan = { readonly fotoWajah: string };
-
 function galatIdentitas(keadaan: KeadaanMuat<unknown>): ApiException | null {
   return keadaan.jenis === 'gagal' && keadaan.galat instanceof ApiException && keadaan.galat.code === KODE_IDENTITAS_BELUM_LENGKAP
     ? keadaan.galat

@@ -1,7 +1,8 @@
 import type { CatatanAbsensi } from '@/data/models/absensi';
 import type { Profil } from '@/data/models/profil';
 
-import type { HasilPersetujuan } from '../ajukan/layar_persetujuan_pinjaman';
+/** What the agreement screen hands back when the employee presses "Ajukan Sekarang". */
+export type HasilPersetujuan = { readonly fotoWajah: string };
 
 /**
  * Every screen of the root stack: its parameters and what it closes with.
