@@ -350,6 +350,85 @@ describe('LayarAbsensi check-in and check-out', () => {
   });
 });
 
+describe('LayarAbsensi check-out before the shift ends', () => {
+  /** A night shift from 22:00 to 06:00 the next morning, checked in. */
+  const MALAM = {
+    jadwal_mulai: '2024-05-02T22:00:00+07:00',
+    jadwal_selesai: '2024-05-03T06:00:00+07:00',
+  };
+  const masukPada = (jadwal: Record<string, unknown> = {}, qr = false) =>
+    hariIni({ ...jadwal, absen_qr_aktif: qr, sudah_absen_masuk: true, absensi: CATATAN_MASUK });
+  const pertanyaan = () => (screen.queryByText('Absen pulang sekarang?') ? screen.getByText(/^Sekarang pukul/).props.children : null);
+
+  afterEach(() => jest.useRealTimers());
+
+  test.each<[string, string, Record<string, unknown>, string | null]>([
+    ['at 13:05 of a day shift', '2024-05-02T13:05:00+07:00', {},
+      'Sekarang pukul 13:05 WIB, jadwal kerja Anda selesai pukul 17:00 WIB. Absen pulang sebelum jadwal selesai menutup absensi hari ini dan hanya bisa diubah lewat pengajuan koreksi.'],
+    ['at 23:50 of a night shift', '2024-05-02T23:50:00+07:00', MALAM,
+      'Sekarang pukul 23:50 WIB, jadwal kerja Anda selesai pukul 06:00 WIB besok. Absen pulang sebelum jadwal selesai menutup absensi hari ini dan hanya bisa diubah lewat pengajuan koreksi.'],
+    ['at 01:11 after midnight of a night shift', '2024-05-03T01:11:00+07:00', MALAM,
+      'Sekarang pukul 01:11 WIB, jadwal kerja Anda selesai pukul 06:00 WIB. Absen pulang sebelum jadwal selesai menutup absensi hari ini dan hanya bisa diubah lewat pengajuan koreksi.'],
+    ['right at the end of a day shift', '2024-05-02T17:00:00+07:00', {}, null],
+    ['after the end of a night shift', '2024-05-03T06:10:00+07:00', MALAM, null],
+    ['without a known end', '2024-05-02T13:05:00+07:00', { jadwal_selesai: null }, null],
+  ])('%s', async (_kasus, sekarang, jadwal, tanya) => {
+    jest.useFakeTimers({ now: new Date(sekarang), doNotFake: ['nextTick', 'setImmediate'] });
+    await bukaTab(masukPada(jadwal));
+
+    await tekan('Absen Pulang Sekarang');
+
+    expect(pertanyaan()).toBe(tanya);
+    expect(repo.absenPulang).toHaveBeenCalledTimes(tanya === null ? 1 : 0);
+  });
+
+  test.each([
+    ['"Batal"', 'Batal'],
+    ['closing the dialog another way', 'Tutup dialog'],
+  ])('%s sends nothing and makes the button active again', async (_kasus, label) => {
+    jest.useFakeTimers({ now: new Date('2024-05-02T13:05:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] });
+    await bukaTab(masukPada());
+    await tekan('Absen Pulang Sekarang');
+
+    await tekan(label);
+
+    expect(pertanyaan()).toBeNull();
+    expect(posisi).not.toHaveBeenCalled();
+    expect(repo.absenPulang).not.toHaveBeenCalled();
+    expect(tombol('Absen Pulang Sekarang')).toBeEnabled();
+  });
+
+  test('"Tetap Absen Pulang" sends the check-out with the position', async () => {
+    jest.useFakeTimers({ now: new Date('2024-05-02T13:05:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] });
+    await bukaTab(masukPada());
+    await tekan('Absen Pulang Sekarang');
+
+    await tekan('Tetap Absen Pulang');
+
+    expect(repo.absenPulang).toHaveBeenCalledWith(KANTOR.latitude, KANTOR.longitude, undefined);
+    expect(pesan()?.teks).toBe('Absen pulang tercatat pukul 17:05.');
+  });
+
+  test('by QR it asks before the scanner opens; "Batal" opens nothing', async () => {
+    jest.useFakeTimers({ now: new Date('2024-05-02T13:05:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] });
+    await bukaTab(masukPada({}, true));
+
+    await tekan('Scan QR Absensi');
+    expect(layarSekarang()).toBe('Awal');
+    expect(pertanyaan()).not.toBeNull();
+    await tekan('Batal');
+
+    expect(layarSekarang()).toBe('Awal');
+    expect(kameraUji.terbuka).toBe(0);
+    expect(repo.absenPulang).not.toHaveBeenCalled();
+
+    await tekan('Scan QR Absensi');
+    await tekan('Tetap Absen Pulang');
+    await pindai('QR-2');
+    expect(repo.absenPulang).toHaveBeenCalledWith(KANTOR.latitude, KANTOR.longitude, 'QR-2');
+  });
+});
+
 describe('LayarAbsensi by QR', () => {
   test('with location switched off it asks nothing and sends only the token', async () => {
     layanan.mockResolvedValue(false);

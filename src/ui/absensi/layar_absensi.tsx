@@ -53,6 +53,28 @@ async function _tanyaLanjutTanpaLokasi(titik: TitikLokasi): Promise<boolean> {
   return jawab === true;
 }
 
+/**
+ * Before the shift's end a check-out closes the day early, which only a correction can undo: ask
+ * first, with the time now and when the shift ends. After the end, or without a known end, ask nothing.
+ */
+async function _tanyaPulangAwal(hariIni: AbsensiHariIni): Promise<boolean> {
+  const selesai = Tanggal.parse(hariIni.jadwalSelesai);
+  const sekarang = new Date();
+  if (selesai === null || sekarang >= selesai) return true;
+  const hariLain = Tanggal.tanggalIso(selesai) !== Tanggal.tanggalIso(sekarang) ? ' besok' : '';
+  const jawab = await tanyaDialog({
+    judul: 'Absen pulang sekarang?',
+    isi:
+      `Sekarang pukul ${Tanggal.jamSekarang()} WIB, jadwal kerja Anda selesai pukul ${Tanggal.jam(hariIni.jadwalSelesai)} WIB${hariLain}. ` +
+      'Absen pulang sebelum jadwal selesai menutup absensi hari ini dan hanya bisa diubah lewat pengajuan koreksi.',
+    tombol: [
+      { label: 'Batal', nilai: false },
+      { label: 'Tetap Absen Pulang', nilai: true, jenis: 'utama' },
+    ],
+  });
+  return jawab === true;
+}
+
 /** The attendance tab: today's situation with its one action, and the recent history. */
 export function LayarAbsensi() {
   const nav = useNavigation<NavigasiDuita>();
@@ -85,10 +107,11 @@ export function LayarAbsensi() {
   };
 
   // Busy from the tap on: finding the position is part of the send.
-  const _absen = (arah: ArahAbsen) =>
+  const _absen = (arah: ArahAbsen, hariIni: AbsensiHariIni) =>
     kirim(
       () => true,
       async () => {
+        if (arah === 'pulang' && !((await _tanyaPulangAwal(hariIni)) && masihTampil())) return;
         const titik = await Lokasi.ambil();
         if (!masihTampil()) return;
         if (titik.latitude === null || titik.longitude === null) {
@@ -100,8 +123,9 @@ export function LayarAbsensi() {
     );
 
   // The buttons stay idle while the scanner is open; the send starts with its token.
-  const _absenQr = async (arah: ArahAbsen) => {
+  const _absenQr = async (arah: ArahAbsen, hariIni: AbsensiHariIni) => {
     if (berjalan()) return;
+    if (arah === 'pulang' && !((await _tanyaPulangAwal(hariIni)) && masihTampil())) return;
     const token = await bukaLayar(nav, 'LayarPindaiQr');
     if (!token || !masihTampil()) return;
     await kirim(
@@ -149,8 +173,8 @@ export function LayarAbsensi() {
             hari={hariIni}
             tampilan={tampilan}
             mengirim={mengirim}
-            saatAbsen={(arah) => void _absen(arah)}
-            saatAbsenQr={(arah) => void _absenQr(arah)}
+            saatAbsen={(arah) => void _absen(arah, hariIni)}
+            saatAbsenQr={(arah) => void _absenQr(arah, hariIni)}
           />
         </KartuDuita>
         <View style={gaya.judulRiwayat}>
