@@ -70,15 +70,22 @@ describe('LayarSlipGaji', () => {
     expect(screen.queryByText('Rp999')).toBeNull();
   });
 
-  test.each([
-    ['an https address opens it', 'https://duita.test/slip/41.pdf', ['https://duita.test/slip/41.pdf']],
-    ['no address does nothing', null, null],
-  ])('download: %s', async (_, unduhUrl, dibuka) => {
-    await buka({ slip: [slip({ unduh_url: unduhUrl })] });
+  test('download: an https address opens it', async () => {
+    await buka({ slip: [slip()] });
     const [tombol] = tombolUnduh();
     expect(tombol).toBeEnabled();
     await act(async () => fireEvent.press(tombol));
-    if (dibuka) expect(jest.mocked(bukaTautan).mock.calls).toEqual([dibuka]);
-    else expect(bukaTautan).not.toHaveBeenCalled();
+    expect(jest.mocked(bukaTautan).mock.calls).toEqual([['https://duita.test/slip/41.pdf']]);
+    expect(screen.queryByText('PDF slip gaji ini belum tersedia.')).toBeNull();
+  });
+
+  test('download: a payslip without a PDF says so, and its button is off', async () => {
+    await buka({ slip: [slip({ unduh_url: null }), slip()] });
+    const [tanpa, dengan] = tombolUnduh();
+    expect(tanpa).toBeDisabled();
+    expect(dengan).toBeEnabled();
+    expect(screen.getAllByText('PDF slip gaji ini belum tersedia.')).toHaveLength(1);
+    await act(async () => fireEvent.press(tanpa));
+    expect(bukaTautan).not.toHaveBeenCalled();
   });
 });

@@ -53,13 +53,11 @@ const _Isi = function Isi({ data }: { data: DataSlipGaji }) {
   );
 };
 
-/** Opens the PDF outside the app; a payslip without a usable address does nothing. */
-function _unduh(slip: SlipGaji) {
-  if (slip.unduhUrl !== null) void bukaTautan(slip.unduhUrl);
-}
 
+/** One payslip; its PDF opens outside the app (browser or PDF viewer). */
 const _KartuSlip = function KartuSlip({ slip }: { slip: SlipGaji }) {
   const { duita, primer } = useDuita();
+  const { unduhUrl } = slip;
   return (
     <KartuDuita>
       <View style={gaya.kepalaSlip}>
@@ -70,7 +68,17 @@ const _KartuSlip = function KartuSlip({ slip }: { slip: SlipGaji }) {
       <BarisRincian label="Total penerimaan" nilai={slip.totalPenerimaanRupiah} />
       <BarisRincian label="Total potongan" nilai={slip.totalPotonganRupiah} />
       {slip.potonganDuita > 0 ? <BarisRincian label="· di antaranya angsuran DUITA" nilai={slip.potonganDuitaRupiah} /> : null}
-      <TombolGaris label="Unduh slip gaji (PDF)" ikon="download" onPress={() => _unduh(slip)} style={gaya.unduh} />
+      {/* A payslip whose PDF is not out yet says so rather than offering a button that does nothing. */}
+      <TombolGaris
+        label="Unduh slip gaji (PDF)"
+        ikon="download"
+        disabled={unduhUrl === null}
+        onPress={() => unduhUrl !== null && void bukaTautan(unduhUrl)}
+        style={gaya.unduh}
+      />
+      {unduhUrl === null ? (
+        <Text style={[gaya.kecil, gaya.belumAda, { color: duita.teksSamar }]}>PDF slip gaji ini belum tersedia.</Text>
+      ) : null}
     </KartuDuita>
   );
 };
@@ -109,6 +117,7 @@ const gaya = StyleSheet.create({
   keterangan: { marginTop: 2, marginBottom: 6 },
   kecil: { fontSize: 12, lineHeight: 17 },
   unduh: { marginTop: 12 },
+  belumAda: { marginTop: 6, textAlign: 'center' },
   judulKosong: { fontSize: 15, fontWeight: '700' },
   teksKosong: { fontSize: 13.5, lineHeight: 19, marginTop: 4 },
 });
