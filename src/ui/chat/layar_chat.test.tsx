@@ -173,6 +173,24 @@ describe('sending', () => {
     expect(tombolKirim()).not.toBeBusy();
   });
 
+  test.each([
+    ['the same text: the field empties', 'Halo', ''],
+    ['more typed after it: that part stays', 'Halo\nSatu lagi, Pak', 'Satu lagi, Pak'],
+    ['the sent part edited: the whole field stays', 'Hai semua', 'Hai semua'],
+  ])('what was typed while a message was sent stays when it is done: %s', async (_kasus, diketikLagi, tersisa) => {
+    const kirim = tertunda<PesanChat>();
+    repo.kirimChat.mockReturnValue(kirim.janji);
+    await bukaChat();
+    tulis('Halo');
+    await act(async () => fireEvent.press(tombolKirim()));
+    tulis(diketikLagi);
+
+    await act(async () => kirim.selesai(PesanChat.dari(pesanJson())));
+
+    expect(repo.kirimChat).toHaveBeenCalledWith('Halo');
+    expect(kolom().props.value).toBe(tersisa);
+  });
+
   test('a poll that answers after the reload of a send does not take the new message away', async () => {
     jest.useFakeTimers();
     await bukaChat();

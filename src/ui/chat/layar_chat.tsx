@@ -17,6 +17,14 @@ import { KotakTulisChat } from './kotak_tulis_chat';
 /** How often the open conversation is fetched again. */
 const JEDA_MUAT_MS = 5000;
 
+/**
+ * What stays in the field once a message went out: the field can be typed in while it is sent, so
+ * only the sent text goes; a field whose sent part was edited meanwhile is kept whole.
+ */
+function _sisaSetelahKirim(kini: string, dikirim: string): string {
+  return kini.startsWith(dikirim) ? kini.slice(dikirim.length).trimStart() : kini;
+}
+
 /** The conversation with the staff, fetched again every 5 seconds while open. */
 export function LayarChat() {
   const navigation = useNavigation();
@@ -71,13 +79,14 @@ export function LayarChat() {
   }, [_muat]);
 
   const _kirim = () => {
-    const isi = teks.trim();
+    const dikirim = teks;
+    const isi = dikirim.trim();
     return kirim(
       () => isi !== '',
       async () => {
         try {
           await DuitaRepo.instance.kirimChat(isi);
-          if (masihTampil()) setTeks('');
+          if (masihTampil()) setTeks((kini) => _sisaSetelahKirim(kini, dikirim));
           await _muat();
         } catch (g) {
           // The text stays in the field for another try.
