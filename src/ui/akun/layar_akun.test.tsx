@@ -192,16 +192,23 @@ describe('photo menu', () => {
     expect(gambarFoto()).toBeTruthy();
   });
 
-  test('an upload answered without an address leaves the card without a photo', async () => {
+  test.each([
+    ['without an address', null],
+    ['with an empty address', ''],
+  ])('an upload answered %s leaves the card without a photo, and the menu offers no removal', async (_kasus, alamat) => {
     repo.profil.mockResolvedValue(profil({ foto_url: FOTO }));
     ambilGambarPalsu.mockResolvedValue('file:///cache/foto.jpg');
-    repo.unggahFotoProfil.mockResolvedValue(null);
+    repo.unggahFotoProfil.mockResolvedValue(alamat);
     await bukaTabAkun();
     await tekan('Ganti foto profil');
     await tekan('Ambil foto');
     expect(ambilGambarPalsu).toHaveBeenCalledWith(expect.objectContaining({ sumber: 'kamera' }));
     expect(gambarFoto()).toBeNull();
     expect(screen.getByText('BS')).toBeTruthy();
+
+    await tekan('Ganti foto profil');
+    expect(screen.getByRole('button', { name: 'Ambil foto' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Hapus foto' })).toBeNull();
   });
 
   test.each<[string, () => void, string | null]>([

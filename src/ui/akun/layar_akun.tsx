@@ -152,7 +152,8 @@ export function LayarAkun() {
   const lembarRincian = (rincian: _Rincian) => () => void bukaLembarBawah(() => <_IsiRincian rincian={rincian} />);
 
   const isi = (p: Profil) => {
-    const foto = gantiFoto ? gantiFoto.alamat : p.fotoUrl;
+    // An empty address is no photo, for the card and the menu alike.
+    const foto = (gantiFoto ? gantiFoto.alamat : p.fotoUrl) || null;
     const persen = _persenLengkap(p);
     const dataSaya: _Menu[] = [
       {
