@@ -17,3 +17,27 @@ export async function bukaTautan(alamat: string): Promise<boolean> {
     return false;
   }
 }
+
+export type JenisKontak = 'surel' | 'telepon';
+
+const SUREL = /^[^\s@:/?#]+@[^\s@:/?#]+\.[^\s@:/?#]+$/;
+const TELEPON = /^\+?[\d\s().-]{5,24}$/;
+
+/**
+ * Opens the mail app or the dialler for one contact of the service. Only `mailto:` and `tel:` are
+ * built here, from a value that reads as an e-mail address or a phone number; anything else, and
+ * a contact nothing could open, gives false.
+ */
+export async function bukaKontak(jenis: JenisKontak, nilai: string): Promise<boolean> {
+  const teks = nilai.trim();
+  let alamat: string | null = null;
+  if (jenis === 'surel' && SUREL.test(teks)) alamat = `mailto:${teks}`;
+  if (jenis === 'telepon' && TELEPON.test(teks)) alamat = `tel:${teks.replace(/[^\d+]/g, '')}`;
+  if (alamat === null) return false;
+  try {
+    await Linking.openURL(alamat);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -4,16 +4,17 @@ import { paletTerang } from '@/core/palet';
 import type { ObjekJson } from '@/data/models/baca';
 import { TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
-import { bukaTautan } from '@/platform/tautan';
+import { bukaKontak, bukaTautan } from '@/platform/tautan';
 import { judulLayar, pesanTampil } from '@/uji/layar';
 
 import { bukaAkun } from './akun.uji';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { tentang: jest.fn() } } }));
-jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn() }));
+jest.mock('@/platform/tautan', () => ({ bukaTautan: jest.fn(), bukaKontak: jest.fn() }));
 
 const tentang = jest.mocked(DuitaRepo.instance.tentang);
 const bukaTautanPalsu = jest.mocked(bukaTautan);
+const bukaKontakPalsu = jest.mocked(bukaKontak);
 
 const LENGKAP = {
   nama_legal: 'PT Duita Talangan Nusantara',
@@ -40,6 +41,7 @@ const tahun = new Date().getFullYear();
 beforeEach(() => {
   jest.clearAllMocks();
   bukaTautanPalsu.mockImplementation(async (alamat) => /^https?:\/\//.test(alamat));
+  bukaKontakPalsu.mockResolvedValue(true);
 });
 
 describe('LayarTentang', () => {
@@ -89,5 +91,30 @@ describe('LayarTentang', () => {
       expect(pesanTampil()?.teks).toHaveTextContent(pesanGagal);
       expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     }
+  });
+
+  test.each<[string, string, string]>([
+    ['Telepon +62 21 5098 7700', 'telepon', '+62 21 5098 7700'],
+    ['Surel halo@duita.test', 'surel', 'halo@duita.test'],
+  ])('the contact row "%s" opens the phone\'s own app for it', async (nama, jenis, nilai) => {
+    await buka(LENGKAP);
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: nama })));
+    expect(bukaKontakPalsu.mock.calls).toEqual([[jenis, nilai]]);
+    expect(bukaTautanPalsu).not.toHaveBeenCalled();
+    expect(pesanTampil()).toBeNull();
+  });
+
+  test('a contact of another kind is plain text; a contact nothing opens says so', async () => {
+    await buka(LENGKAP);
+    expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
+      'Telepon +62 21 5098 7700',
+      'Surel halo@duita.test',
+      'Kebijakan Privasi',
+      'Syarat & Ketentuan',
+    ]);
+    bukaKontakPalsu.mockResolvedValue(false);
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Surel halo@duita.test' })));
+    expect(pesanTampil()?.teks).toHaveTextContent('Aplikasi surel tidak bisa dibuka.');
+    expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
   });
 });

@@ -7,8 +7,9 @@ import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { BarisTentang, TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
+import { bukaKontak, type JenisKontak } from '@/platform/tautan';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { JudulBagian, KartuDuita } from '@/ui/widgets';
+import { JudulBagian, KartuDuita, pesanSingkat } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { bukaAlamatLuar, PESAN_HALAMAN } from './_buka_luar';
@@ -29,6 +30,12 @@ const IKON: Readonly<Record<string, NamaIkon>> = {
 
 const LABEL_KONTAK: Readonly<Record<string, string>> = { mail: 'Surel', phone: 'Telepon', web: 'Situs Resmi' };
 
+/** The contact rows a tap opens, and what to say when nothing on the phone can. */
+const KONTAK_DIBUKA: Readonly<Record<string, { jenis: JenisKontak; gagal: string }>> = {
+  mail: { jenis: 'surel', gagal: 'Aplikasi surel tidak bisa dibuka.' },
+  phone: { jenis: 'telepon', gagal: 'Aplikasi telepon tidak bisa dibuka.' },
+};
+
 const _ikon = (kunci: string): NamaIkon => IKON[kunci] ?? 'information-outline';
 
 /** The build's own version, from the app configuration. */
@@ -47,6 +54,14 @@ export function LayarTentang() {
   }, [navigation]);
 
   const _bukaTautan = (alamat: string) => void bukaAlamatLuar(alamat, PESAN_HALAMAN, masihTampil);
+
+  const _bukaKontak = (b: BarisTentang) => {
+    const kontak = KONTAK_DIBUKA[b.ikon];
+    if (kontak === undefined) return undefined;
+    return async () => {
+      if (!(await bukaKontak(kontak.jenis, b.isi)) && masihTampil()) pesanSingkat(kontak.gagal, true);
+    };
+  };
 
   return (
     // The indicator ends at once: the loading placeholders show the rest of the wait.
@@ -73,7 +88,7 @@ export function LayarTentang() {
             {t.kontak.length > 0 ? (
               <>
                 <JudulBagian judul="Hubungi Kami" />
-                <_KartuBaris baris={t.kontak} label={(b) => LABEL_KONTAK[b.ikon] ?? 'Kontak'} />
+                <_KartuBaris baris={t.kontak} label={(b) => LABEL_KONTAK[b.ikon] ?? 'Kontak'} buka={_bukaKontak} />
               </>
             ) : null}
             <JudulBagian judul="Dokumen Hukum" />
@@ -119,36 +134,52 @@ const _Kepala = function Kepala({ tentang }: { tentang: TentangDuita }) {
   );
 };
 
-type PropsKartuBaris = { baris: readonly BarisTentang[]; label: (b: BarisTentang) => string };
+type PropsKartuBaris = {
+  baris: readonly BarisTentang[];
+  label: (b: BarisTentang) => string;
+  /** What a tap on a row does; rows without one are plain text. */
+  buka?: (b: BarisTentang) => (() => void) | undefined;
+};
 
-const _KartuBaris = function KartuBaris({ baris, label }: PropsKartuBaris) {
+const _KartuBaris = function KartuBaris({ baris, label, buka }: PropsKartuBaris) {
   const { duita } = useDuita();
   return (
     <KartuDuita>
       {baris.map((b, i) => (
         <Fragment key={`${i}-${b.ikon}-${b.isi}`}>
           {i > 0 ? <View style={[gaya.pemisahBaris, { backgroundColor: duita.garis }]} /> : null}
-          <_Baris ikon={_ikon(b.ikon)} label={label(b)} nilai={b.isi} bisaDipilih />
+          <_Baris ikon={_ikon(b.ikon)} label={label(b)} nilai={b.isi} bisaDipilih buka={buka?.(b)} />
         </Fragment>
       ))}
     </KartuDuita>
   );
 };
 
-type PropsBaris = { ikon: NamaIkon; label: string; nilai: string; bisaDipilih: boolean };
+type PropsBaris = { ikon: NamaIkon; label: string; nilai: string; bisaDipilih: boolean; buka?: () => void };
 
-const _Baris = function Baris({ ikon, label, nilai, bisaDipilih }: PropsBaris) {
-  const { duita } = useDuita();
-  return (
-    <View style={gaya.baris}>
-      <Ikon name={ikon} size={20} color={duita.teksSamar} />
+const _Baris = function Baris({ ikon, label, nilai, bisaDipilih, buka }: PropsBaris) {
+  const { duita, primer } = useDuita();
+  const isi = (
+    <>
+      <Ikon name={ikon} size={20} color={buka ? primer : duita.teksSamar} />
       <View style={gaya.kolomBaris}>
         <Text style={[gaya.label, { color: duita.teksSamar }]}>{label}</Text>
-        <Text selectable={bisaDipilih} style={[gaya.nilai, { color: duita.teks }]}>
+        <Text selectable={bisaDipilih} style={[gaya.nilai, { color: buka ? primer : duita.teks }]}>
           {nilai}
         </Text>
       </View>
-    </View>
+    </>
+  );
+  if (!buka) return <View style={gaya.baris}>{isi}</View>;
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel={`${label} ${nilai}`}
+      onPress={buka}
+      style={({ pressed }) => [gaya.baris, pressed && { backgroundColor: duita.permukaanRedup }]}
+    >
+      {isi}
+    </Pressable>
   );
 };
 
