@@ -23,8 +23,8 @@ export type PropsKameraWajah = {
 
 /**
  * Asks for the camera permission, then lists the cameras. The camera module opens a camera by
- * the way its lens faces and tells of no others, so the list is the two facings it can open;
- * a phone without the chosen one reports it when the camera fails to start.
+ * the way its lens faces and tells of no others, so the list is the two facings it can open; a
+ * phone without one of them reports it when that camera fails to start, and the next is tried.
  */
 export async function daftarKamera(): Promise<readonly KameraPerangkat[]> {
   const izin = await Camera.requestCameraPermissionsAsync();

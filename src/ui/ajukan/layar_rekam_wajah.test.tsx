@@ -158,6 +158,43 @@ describe('LayarRekamWajah failures', () => {
     expect(rana()).toBeEnabled();
   });
 
+  test.each<[string, KameraPerangkat[], KameraPerangkat[], KameraPerangkat]>([
+    ['a phone whose front camera does not start opens its rear one', [DEPAN, BELAKANG], [DEPAN], BELAKANG],
+    ['a rear camera listed first still comes after the front ones', [BELAKANG, DEPAN, { id: 'depan-2', arah: 'depan' }], [DEPAN, { id: 'depan-2', arah: 'depan' }], BELAKANG],
+  ])('%s', async (_kasus, daftar, gagal, terbuka) => {
+    kameraWajahUji.daftar.mockResolvedValue(daftar);
+    await buka();
+
+    for (const _ of gagal) await act(async () => kameraWajahUji.kabar?.saatGagal(new Error('Camera could not be started')));
+
+    expect(kameraWajahUji.dibuka).toEqual([...gagal, terbuka]);
+    expect(kameraWajahUji.terbuka).toEqual([terbuka]);
+    await kameraSiap();
+    expect(rana()).toBeEnabled();
+  });
+
+  test('when every camera fails to start, the last failure shows', async () => {
+    kameraWajahUji.daftar.mockResolvedValue([DEPAN, BELAKANG]);
+    await buka();
+
+    await act(async () => kameraWajahUji.kabar?.saatGagal(new Error('lensa depan tidak ada')));
+    await act(async () => kameraWajahUji.kabar?.saatGagal(new Error('kamera sedang dipakai aplikasi lain.')));
+
+    expect(screen.getByText('Kamera tidak bisa dibuka: kamera sedang dipakai aplikasi lain.')).toBeTruthy();
+    expect(kameraWajahUji.terbuka).toEqual([]);
+  });
+
+  test('a camera that stops after it ran shows why, without trying another', async () => {
+    kameraWajahUji.daftar.mockResolvedValue([DEPAN, BELAKANG]);
+    await buka();
+    await kameraSiap();
+
+    await act(async () => kameraWajahUji.kabar?.saatGagal(new Error('kamera terputus')));
+
+    expect(screen.getByText('Kamera tidak bisa dibuka: kamera terputus')).toBeTruthy();
+    expect(kameraWajahUji.dibuka).toEqual([DEPAN]);
+  });
+
   test('a camera that fails to start is released and shows why', async () => {
     await buka();
 
