@@ -165,7 +165,7 @@ describe('LayarRekamWajah failures', () => {
     kameraWajahUji.daftar.mockResolvedValue(daftar);
     await buka();
 
-    for (const _ of gagal) await act(async () => kameraWajahUji.kabar?.saatGagal(new Error('Camera could not be started')));
+    for (const kamera of gagal) await act(async () => kameraWajahUji.kabar?.saatGagal(new Error(`${kamera.id} could not be started`)));
 
     expect(kameraWajahUji.dibuka).toEqual([...gagal, terbuka]);
     expect(kameraWajahUji.terbuka).toEqual([terbuka]);

@@ -10,8 +10,17 @@ import { Ikon } from '@/ui/widgets/ikon';
 
 const teksGalat = (galat: unknown) => (galat instanceof Error ? galat.message : String(galat));
 
-/** The camera that is open, numbered so that a fresh preparation mounts a fresh one. */
-type Sambungan = { readonly kamera: KameraPerangkat; readonly nomor: number };
+/**
+ * The cameras to try in order and the one open now, numbered so that a fresh preparation mounts
+ * a fresh one.
+ */
+type Sambungan = { readonly urutan: readonly KameraPerangkat[]; readonly indeks: number; readonly nomor: number };
+
+/** Those facing the front first, then the rest as listed. */
+const _urutanCoba = (daftar: readonly KameraPerangkat[]) => [
+  ...daftar.filter((k) => k.arah === 'depan'),
+  ...daftar.filter((k) => k.arah !== 'depan'),
+];
 
 /**
  * The front camera (or the first camera when there is none) with an oval guide; closes with
@@ -55,7 +64,7 @@ export function LayarRekamWajah() {
       (daftar) => {
         if (!berlaku()) return;
         if (daftar.length === 0) setGalat('HP ini tidak punya kamera yang bisa dipakai.');
-        else setSambungan({ kamera: daftar.find((k) => k.arah === 'depan') ?? daftar[0], nomor });
+        else setSambungan({ urutan: _urutanCoba(daftar), indeks: 0, nomor });
       },
       (e: unknown) => {
         if (berlaku()) setGalat(`Kamera tidak bisa dibuka: ${teksGalat(e)}`);
@@ -85,10 +94,16 @@ export function LayarRekamWajah() {
   const saatSiap = useCallback(() => setSiap(true), []);
   const saatGagal = useCallback(
     (e: unknown) => {
+      // A camera that never started may be one this phone lacks (Android opens cameras by facing
+      // and cannot list them): the next one is tried before the failure is shown.
+      if (sambungan && !siap && sambungan.indeks + 1 < sambungan.urutan.length) {
+        setSambungan({ ...sambungan, indeks: sambungan.indeks + 1 });
+        return;
+      }
       lepas();
       setGalat(`Kamera tidak bisa dibuka: ${teksGalat(e)}`);
     },
-    [lepas],
+    [sambungan, siap, lepas],
   );
 
   const _potret = async () => {
@@ -125,9 +140,9 @@ export function LayarRekamWajah() {
           <>
             {sambungan ? (
               <KameraWajah
-                key={sambungan.nomor}
+                key={`${sambungan.nomor}-${sambungan.indeks}`}
                 ref={kendali}
-                kamera={sambungan.kamera}
+                kamera={sambungan.urutan[sambungan.indeks]}
                 saatSiap={saatSiap}
                 saatGagal={saatGagal}
               />
