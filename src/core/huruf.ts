@@ -2,55 +2,126 @@
  * Texts counted in user-perceived characters (grapheme clusters): an emoji built of several code
  * points, a letter with its accent or a flag is one character, as a person counts.
  *
- * Hermes (Android) has no `Intl.Segmenter`, so there the text is split by the rules below, which
- * cover what people type here: accents and other combining marks, variation selectors, skin
- * tones, emoji joined by zero-width joiners, flags, keycaps, tag sequences and CR LF.
+ * Hermes (Android) has no `Intl.Segmenter`, so there the text is split by Unicode's own rules
+ * over a table of character classes read off the server's segmenter (scripts/huruf.mjs), so that
+ * both count a message alike: Indic conjuncts, Javanese, Balinese, Sundanese and Thai marks, emoji
+ * sequences, flags and Hangul included.
  */
+
+import { RENTANG_HURUF } from './huruf_tabel';
 
 type Pemecah = (teks: string) => string[];
 
-// Code points that belong to the character before them.
-const MENYAMBUNG: readonly (readonly [number, number])[] = [
-  [0x0300, 0x036f], [0x0483, 0x0489], [0x0591, 0x05c7], [0x0610, 0x061a], [0x064b, 0x065f], [0x0670, 0x0670],
-  [0x06d6, 0x06ed], [0x0900, 0x0903], [0x093a, 0x094f], [0x0951, 0x0957], [0x0962, 0x0963], [0x0e31, 0x0e31],
-  [0x0e34, 0x0e3a], [0x0e47, 0x0e4e], [0x1ab0, 0x1aff], [0x1b00, 0x1b04], [0x1b34, 0x1b44], [0x1dc0, 0x1dff],
-  [0x200c, 0x200c], [0x20d0, 0x20ff], [0xa980, 0xa983], [0xa9b3, 0xa9c0], [0xfe00, 0xfe0f], [0xfe20, 0xfe2f],
-  [0x1f3fb, 0x1f3ff], [0xe0020, 0xe007f], [0xe0100, 0xe01ef],
-];
-const PENYAMBUNG = 0x200d;
+// Character classes, as scripts/huruf.mjs writes them (0 is any other), and the flags added to them.
+const KENDALI = 1;
+const SAMBUNG = 2;
+const PENYAMBUNG = 3;
+const TANDA = 4;
+const AWALAN = 5;
+const HANGUL_L = 6;
+const HANGUL_V = 7;
+const HANGUL_T = 8;
+const HANGUL_LV = 9;
+const HANGUL_LVT = 10;
+const PIKTOGRAF = 16;
+const KONSONAN = 32;
+const PENGIKAT = 64;
+const PERLUASAN = 128;
+
 const CR = 0x0d;
 const LF = 0x0a;
+const HANGUL_AWAL = 0xac00;
+const HANGUL_AKHIR = 0xd7a3;
 
-const menyambung = (cp: number) => MENYAMBUNG.some(([a, b]) => cp >= a && cp <= b);
 const indikatorWilayah = (cp: number) => cp >= 0x1f1e6 && cp <= 0x1f1ff;
 
-/** The split used where the platform has no segmenter. */
-export const pecahSendiri: Pemecah = (teks) => {
-  const titik = Array.from(teks);
-  const kode = titik.map((t) => t.codePointAt(0) as number);
-  const hasil: string[] = [];
-  let i = 0;
-  while (i < titik.length) {
-    let huruf = titik[i];
-    let j = i + 1;
-    if (kode[i] === CR && kode[j] === LF) {
-      huruf += titik[j++];
-    } else if (kode[i] !== CR && kode[i] !== LF) {
-      if (indikatorWilayah(kode[i]) && j < titik.length && indikatorWilayah(kode[j])) huruf += titik[j++];
-      while (j < titik.length) {
-        if (menyambung(kode[j])) {
-          huruf += titik[j++];
-        } else if (kode[j] === PENYAMBUNG) {
-          huruf += titik[j++];
-          if (j < titik.length && kode[j] !== CR && kode[j] !== LF) huruf += titik[j++];
-        } else {
-          break;
-        }
-      }
-    }
-    hasil.push(huruf);
-    i = j;
+let awalRentang: Uint32Array | undefined;
+let kodeRentang: Uint8Array | undefined;
+
+function bacaTabel() {
+  const baris = RENTANG_HURUF.split(',');
+  awalRentang = new Uint32Array(baris.length);
+  kodeRentang = new Uint8Array(baris.length);
+  let awal = 0;
+  baris.forEach((b, i) => {
+    const [jarak, kode] = b.split('.');
+    awal += Number.parseInt(jarak, 36);
+    (awalRentang as Uint32Array)[i] = awal;
+    (kodeRentang as Uint8Array)[i] = Number.parseInt(kode, 36);
+  });
+}
+
+/** The class and flags of one code point: the run it falls in, or the Hangul syllable's kind. */
+function kodeHuruf(cp: number): number {
+  if (cp >= HANGUL_AWAL && cp <= HANGUL_AKHIR) return (cp - HANGUL_AWAL) % 28 === 0 ? HANGUL_LV : HANGUL_LVT;
+  if (!awalRentang || !kodeRentang) bacaTabel();
+  const awal = awalRentang as Uint32Array;
+  let bawah = 0;
+  let atas = awal.length - 1;
+  while (bawah < atas) {
+    const tengah = (bawah + atas + 1) >> 1;
+    if (awal[tengah] <= cp) bawah = tengah;
+    else atas = tengah - 1;
   }
+  return (kodeRentang as Uint8Array)[bawah];
+}
+
+/** Whether Hangul jamo `a` and `b` belong to one syllable block. */
+function satuSuku(a: number, b: number): boolean {
+  if (a === HANGUL_L) return b === HANGUL_L || b === HANGUL_V || b === HANGUL_LV || b === HANGUL_LVT;
+  if (a === HANGUL_LV || a === HANGUL_V) return b === HANGUL_V || b === HANGUL_T;
+  return (a === HANGUL_LVT || a === HANGUL_T) && b === HANGUL_T;
+}
+
+/**
+ * The split used where the platform has no segmenter: the extended grapheme clusters of Unicode's
+ * text segmentation rules, over the classes the server's segmenter gives each code point.
+ */
+export const pecahSendiri: Pemecah = (teks) => {
+  const hasil: string[] = [];
+  let huruf = '';
+  let cpSebelum = -1;
+  let kelasSebelum = -1;
+  // A pictograph followed by extenders only; set to "after its joiner" once a joiner follows.
+  let piktograf: 'tidak' | 'berlangsung' | 'sesudahPenyambung' = 'tidak';
+  // Regional indicators in a row before this one.
+  let wilayah = 0;
+  // An Indic consonant, then marks: 'konsonan'; once a virama or similar linker came: 'terikat'.
+  let konjungsi: 'tidak' | 'konsonan' | 'terikat' = 'tidak';
+
+  for (const titik of teks) {
+    const cp = titik.codePointAt(0) as number;
+    const kode = kodeHuruf(cp);
+    const kelas = kode & 15;
+    let sambung: boolean;
+    if (cpSebelum < 0) sambung = false;
+    else if (cpSebelum === CR && cp === LF) sambung = true;
+    else if (kelasSebelum === KENDALI || kelas === KENDALI) sambung = false;
+    else if (satuSuku(kelasSebelum, kelas)) sambung = true;
+    else if (kelas === SAMBUNG || kelas === PENYAMBUNG || kelas === TANDA) sambung = true;
+    else if (kelasSebelum === AWALAN) sambung = true;
+    else if (konjungsi === 'terikat' && (kode & KONSONAN) !== 0) sambung = true;
+    else if (piktograf === 'sesudahPenyambung' && (kode & PIKTOGRAF) !== 0) sambung = true;
+    else sambung = indikatorWilayah(cp) && wilayah % 2 === 1;
+
+    if (!sambung && cpSebelum >= 0) {
+      hasil.push(huruf);
+      huruf = '';
+    }
+    huruf += titik;
+
+    if ((kode & PIKTOGRAF) !== 0) piktograf = 'berlangsung';
+    else if (piktograf === 'berlangsung' && kelas === SAMBUNG) piktograf = 'berlangsung';
+    else if (piktograf === 'berlangsung' && kelas === PENYAMBUNG) piktograf = 'sesudahPenyambung';
+    else piktograf = 'tidak';
+    wilayah = indikatorWilayah(cp) ? wilayah + 1 : 0;
+    if ((kode & KONSONAN) !== 0) konjungsi = 'konsonan';
+    else if (konjungsi !== 'tidak' && (kode & PENGIKAT) !== 0) konjungsi = 'terikat';
+    else if (konjungsi === 'tidak' || (kode & PERLUASAN) === 0) konjungsi = 'tidak';
+    cpSebelum = cp;
+    kelasSebelum = kelas;
+  }
+  if (huruf !== '') hasil.push(huruf);
   return hasil;
 };
 
