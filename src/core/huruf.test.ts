@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { pecahHuruf, pecahSendiri } from './huruf';
 import { RENTANG_HURUF } from './huruf_tabel';
