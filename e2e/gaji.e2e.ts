@@ -22,7 +22,7 @@ const bulan = (geser: number) => {
 const unduh = (page: Page) => page.getByRole('button', { name: 'Unduh slip gaji (PDF)' }).filter({ visible: true });
 
 test.describe('payslips', () => {
-  test('after a payroll run the month shows the DUITA instalment; a payslip without a PDF does nothing', async ({ page, server }) => {
+  test('after a payroll run the month shows the DUITA instalment; a payslip without a PDF says it is not out yet', async ({ page, server }) => {
     await pinjamanBerjalan(server, KARYAWAN_DEMO.email, 'CICIL', 20);
     await jalankanPenggajian(server, KARYAWAN_DEMO.email);
 
@@ -46,13 +46,8 @@ test.describe('payslips', () => {
     expect([jawaban.status(), jawaban.headers()['content-type']]).toEqual([200, 'application/pdf']);
     await pdf.close();
 
-    // The oldest was published without its PDF: its button opens nothing.
-    const halaman = page.context().pages().length;
-    const alamat = page.url();
-    await unduh(page).last().click();
-    await page.waitForTimeout(1_500);
-    expect(page.context().pages()).toHaveLength(halaman);
-    expect(page.url()).toBe(alamat);
-    await expect(tampak(page, bulan(3))).toBeVisible();
+    // The oldest was published without its PDF: it says so, and its button is off.
+    await expect(unduh(page).last()).toBeDisabled();
+    await expect(tampak(page, 'PDF slip gaji ini belum tersedia.')).toBeVisible();
   });
 });
