@@ -9,19 +9,11 @@ import { DuitaRepo } from '@/data/repository';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita } from '@/ui/widgets';
 
-import {
-  _BagianManual,
-  _BagianOtomatis,
-  _Formulir,
-  _KartuAtas,
-  _LayarBayar,
-  _PilihMetode,
-  _TidakBisa,
-  biayaKanal,
-  laporanDari,
-  useAlurBayar,
-  useIsianManual,
-} from './_bayar';
+import { useAlurBayar } from './_alur_bayar';
+import { _BagianManual, laporanDari, useIsianManual } from './_bagian_manual';
+import { _BagianOtomatis, biayaKanal } from './_bagian_otomatis';
+import { _Formulir, _KartuAtas, _LayarBayar, _TidakBisa } from './_layar_bayar';
+import { _PilihMetode } from './_pilih_metode';
 
 const CATATAN_TAGIHAN =
   'Cicilan tercatat sendiri begitu pembayarannya masuk, dan pokok pinjaman langsung berkurang. Anda tidak perlu mengirim bukti apa pun.';
