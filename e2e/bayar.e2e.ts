@@ -108,6 +108,13 @@ test('a manual transfer with a proof photo: the retry after a failure keeps its 
   ]);
   await pemilih.setFiles({ name: 'bukti.png', mimeType: 'image/png', buffer: await fotoBukti(browser) });
   await expect(page.getByRole('button', { name: 'Ganti Foto Bukti' })).toBeVisible();
+  // The chosen photo shows as a small picture the browser could draw, not as its file name.
+  const gambarBukti = page.getByRole('img', { name: 'Foto bukti transfer' });
+  await expect(gambarBukti).toBeVisible();
+  await expect.poll(() => gambarBukti.evaluate((el) => {
+    const img = el instanceof HTMLImageElement ? el : el.querySelector('img');
+    return img !== null && img.complete && img.naturalWidth > 0;
+  })).toBe(true);
 
   await page.getByRole('button', { name: 'Kirim Bukti Transfer' }).click();
   await expect(page.getByText('Tidak ada sambungan internet.')).toBeVisible();

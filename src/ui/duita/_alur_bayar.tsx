@@ -4,7 +4,7 @@ import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import type { TagihanBayar } from '@/data/models/bayar';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
-import { bukaDialog, pesanSingkat } from '@/ui/widgets';
+import { bukaDialog, pesanSingkat, tutupPesanSingkat } from '@/ui/widgets';
 
 import { _DialogTagihan, judulTagihan } from './_dialog_tagihan';
 import { buatKunciBayar } from './_kunci_bayar';
@@ -68,6 +68,8 @@ export function useAlurBayar(awalan: 'cicil' | 'jasa', catatanTagihan: string, t
         const tagihan = await buat(k);
         if (!masihTampil()) return;
         berhasil();
+        // A failure of an earlier try would otherwise stay under the bill, as if this one failed too.
+        tutupPesanSingkat();
         await bukaDialog<void>((tutupDialog) => <_DialogTagihan tagihan={tagihan} catatan={catatanTagihan} tutup={tutupDialog} />, {
           label: judulTagihan(tagihan),
         });

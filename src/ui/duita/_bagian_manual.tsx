@@ -1,3 +1,4 @@
+import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -131,7 +132,14 @@ export const _BagianManual = function BagianManual({ rekening, isian, ubah, sibu
             disabled={sibuk}
             onPress={() => void _pilihBukti()}
           />
-          {isian.foto ? <Text style={[gaya.kecil, { color: duita.teksKedua }]}>{isian.foto.slice(isian.foto.lastIndexOf('/') + 1)}</Text> : null}
+          {isian.foto ? (
+            <Image
+              source={{ uri: isian.foto }}
+              contentFit="cover"
+              accessibilityLabel="Foto bukti transfer"
+              style={[gaya.bukti, { backgroundColor: duita.permukaanRedup, borderColor: duita.garis }]}
+            />
+          ) : null}
         </View>
       </KartuDuita>
       <TombolUtama label="Kirim Bukti Transfer" sibuk={sibuk} onPress={kirim} />
@@ -145,5 +153,6 @@ const gaya = StyleSheet.create({
   teks: { fontSize: 14, lineHeight: 20 },
   isiKanal: { flex: 1, gap: 2 },
   kolom: { gap: 12 },
+  bukti: { width: 96, height: 96, borderRadius: 10, borderWidth: 1 },
   bidangTanggal: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 56, borderWidth: 1, borderRadius: 12, paddingHorizontal: 12 },
 });

@@ -337,6 +337,17 @@ describe('LayarCicil bill dialog', () => {
     await expect(hasil()).resolves.toBe(true);
   });
 
+  test('a failure of an earlier try does not stay under the bill of the retry', async () => {
+    gagalSekali(repo.cicilOtomatis).mockResolvedValueOnce(tagihan());
+    await bukaBayar('LayarCicil');
+    isiNominal('250000');
+    await tekan('Kanal QRIS');
+    expect(screen.getByRole('alert')).toHaveTextContent('Server sedang sibuk.');
+    await tekan('Kanal QRIS');
+    expect(adaDialog()).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
   test('a bill without name, ready total, number, QR or page: the fallbacks and only "Mengerti"', async () => {
     const { dialog } = await buatTagihan(tagihan({ metode_nama: null, total_rupiah: '', total: 1_234_567, kode_bayar: null, qr: null, url_bayar: null }));
     expect(dialog().getByText('Tagihan dibuat')).toBeTruthy();
@@ -454,10 +465,13 @@ describe('LayarCicil manual report', () => {
     ambilGambarPalsu.mockResolvedValueOnce('file:///cache/ImageManipulator/bukti-9.jpg');
     await tekan('Pilih Foto Bukti Transfer');
     expect(ambilGambarPalsu).toHaveBeenCalledWith({ sumber: 'galeri', lebarMaks: 1600, mutu: 85 });
-    expect(screen.getByText('bukti-9.jpg')).toBeTruthy();
+    // The chosen photo shows as a small picture, not as its file name.
+    const gambarBukti = () => screen.getByLabelText('Foto bukti transfer').props.source;
+    expect(gambarBukti()).toEqual([{ uri: 'file:///cache/ImageManipulator/bukti-9.jpg' }]);
+    expect(screen.queryByText('bukti-9.jpg')).toBeNull();
     ambilGambarPalsu.mockResolvedValueOnce(null);
     await tekan('Ganti Foto Bukti');
-    expect(screen.getByText('bukti-9.jpg')).toBeTruthy();
+    expect(gambarBukti()).toEqual([{ uri: 'file:///cache/ImageManipulator/bukti-9.jpg' }]);
     isiNominal('100000');
     await tekan('Kirim Bukti Transfer');
     expect(repo.cicilManual.mock.calls[0][0]).toMatchObject({ buktiFoto: 'file:///cache/ImageManipulator/bukti-9.jpg' });

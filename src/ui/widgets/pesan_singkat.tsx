@@ -38,6 +38,11 @@ export function pesanSingkat(teks: string, gagal = false, lamaMs = lamaBawaanMs)
   ganti({ nomor: nomorTerakhir, teks, gagal, lamaMs });
 }
 
+/** Takes the shown brief message away, e.g. an earlier failure once the retry succeeded. */
+export function tutupPesanSingkat(): void {
+  if (sekarang !== null) ganti(null);
+}
+
 // Height of a bar the message must float above (the main frame's tab bar), 0 when none shows.
 let jarakBawah = 0;
 
