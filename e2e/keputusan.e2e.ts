@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
+import type { ServerUji } from './server_uji';
 import {
   ajukanDariKeuangan,
   type Akun,
@@ -151,4 +152,58 @@ test('a reason of four letters keeps the dialog open and says why; a real one re
   await expect(tampak(page, catatan)).toBeVisible();
   await expect(tampak(page, 'Ditolak')).toHaveCount(1);
   await simpanGambar(page, 'rincian-ditolak');
+});
+
+/** Signs `akun` in over the API; returns a call with that token (a POST when it has a body). */
+async function lewatApi(server: ServerUji, akun: Akun) {
+  const panggil = async (jalur: string, body?: object, token?: string) => {
+    const jawaban = await fetch(`${server.url}/api/v1${jalur}`, {
+      method: body ? 'POST' : 'GET',
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    expect(jawaban.ok).toBe(true);
+    return ((await jawaban.json()) as { data: Record<string, unknown> }).data;
+  };
+  const { token } = (await panggil('/auth/login', { email: akun.email, password: akun.sandi })) as { token: string };
+  return (jalur: string, body?: object) => panggil(jalur, body, token);
+}
+
+/** `akun` approves, over the API, the one request waiting for them. */
+async function setujuiLewatApi(server: ServerUji, akun: Akun): Promise<void> {
+  const api = await lewatApi(server, akun);
+  const { menunggu } = (await api('/approvals')) as { menunggu: { id: string }[] };
+  expect(menunggu).toHaveLength(1);
+  await api(`/approvals/${menunggu[0].id}/approve`, {});
+}
+
+test('a failed disbursement leads to the bank-account screen, whose account can then be changed', async ({ page, server }) => {
+  await jokoMengajukan(page);
+  const alasan = 'Rekening tujuan tidak ditemukan di bank penerima. Periksa nomor rekening Anda, lalu hubungi HR.';
+  const gagal = await fetch(`${server.url}/api/v1/_dev/loans/disbursement/fail-next`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ alasan }),
+  });
+  expect(gagal.ok).toBe(true);
+  await setujuiLewatApi(server, SARI);
+  await setujuiLewatApi(server, RINA);
+  // The bank answers a moment after the last approval.
+  const joko = await lewatApi(server, JOKO);
+  await expect
+    .poll(async () => ((await joko('/loans')) as unknown as { pencairan: { status: string } | null }[])[0]?.pencairan?.status)
+    .toBe('FAILED');
+
+  await page.getByRole('tab', { name: 'Keuangan' }).click();
+  await kartuPinjaman(page).click();
+  await expect(tampak(page, alasan)).toBeVisible();
+  await page.getByRole('button', { name: 'Periksa Rekening Bank' }).click();
+  await expect(tampak(page, 'Rekening Tujuan Pencairan')).toBeVisible();
+  const nomor = page.getByRole('textbox', { name: 'Nomor Rekening' });
+  await expect(nomor).toBeEditable();
+  await nomor.fill('0987654321');
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(page.getByText('Data berhasil disimpan.')).toBeVisible();
+  await expect(tampak(page, 'Pencairan Dana')).toBeVisible();
+  await simpanGambar(page, 'rincian-cair-gagal');
 });
