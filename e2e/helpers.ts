@@ -85,6 +85,21 @@ export function tampak(page: Page, teks: string | RegExp): Locator {
   return diLayar(page.getByText(teks, { exact: typeof teks === 'string' })).filter({ visible: true });
 }
 
+/** A reminder as the web build's stand-in for the phone's scheduled notifications keeps it. */
+export type PengingatUji = { id: string; waktu: string; judul: string; pesan: string };
+
+/** The reminders the page has scheduled, in time order. */
+export async function pengingatTersimpan(page: Page): Promise<PengingatUji[]> {
+  const daftar = await page.evaluate(() => JSON.parse(localStorage.getItem('duita_pengingat') ?? '[]') as PengingatUji[]);
+  return daftar.sort((a, b) => Date.parse(a.waktu) - Date.parse(b.waktu));
+}
+
+/** The same as "id @ yyyy-MM-dd HH:mm" in the journeys' zone (UTC+7). */
+export async function terjadwal(page: Page): Promise<string[]> {
+  const lokal = (iso: string) => new Date(Date.parse(iso) + 7 * 3_600_000).toISOString().slice(0, 16).replace('T', ' ');
+  return (await pengingatTersimpan(page)).map((p) => `${p.id} @ ${lokal(p.waktu)}`);
+}
+
 /** The stack header's back button of the screen on top (the screens under it keep theirs, hidden). */
 export async function kembali(page: Page): Promise<void> {
   await diLayar(page.getByRole('button', { name: 'Kembali', exact: true })).click();
@@ -117,15 +132,22 @@ export async function masukSebagai(page: Page, akun: Akun = KARYAWAN_DEMO): Prom
   await expect(page.getByRole('tab', { name: 'Beranda', exact: true })).toBeVisible({ timeout: 20_000 });
 }
 
-/** Signs `akun` in over the API and returns a GET of an address (a path or a full URL) with that token. */
-export async function apiSebagai(server: ServerUji, akun: Akun): Promise<(alamat: string) => Promise<Response>> {
+/**
+ * Signs `akun` in over the API and returns a call of an address (a path or a full URL) with that
+ * token: a GET, or a POST of `body` as JSON.
+ */
+export async function apiSebagai(server: ServerUji, akun: Akun): Promise<(alamat: string, body?: object) => Promise<Response>> {
   const masuk = await fetch(`${server.url}/api/v1/auth/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email: akun.email, password: akun.sandi }),
   });
   const { data } = (await masuk.json()) as { data: { token: string } };
-  return (alamat) => fetch(new URL(alamat, server.url), { headers: { Accept: 'application/json', Authorization: `Bearer ${data.token}` } });
+  const kepala = { Accept: 'application/json', Authorization: `Bearer ${data.token}` };
+  return (alamat, body) =>
+    fetch(new URL(alamat, server.url), body === undefined
+      ? { headers: kepala }
+      : { method: 'POST', headers: { ...kepala, 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
 }
 
 type Amplop = { success: boolean; data?: unknown; error?: { code?: string; message?: string } };

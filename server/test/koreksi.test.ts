@@ -318,3 +318,63 @@ describe('withdrawal', () => {
     assert.equal(j.status, 409);
   });
 });
+
+describe("the superior's side", () => {
+  let u: Uji;
+  before(async () => {
+    u = await siapkan();
+  });
+  after(() => u.s.tutup());
+  beforeEach(() => {
+    u.s.db.exec("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE status = 'PENDING'");
+  });
+
+  const kabarTerakhir = async (nama: string) =>
+    (await u.s.minta('GET', '/api/v1/notifications?per_page=1', { token: u.token[nama] })).json.data[0] as
+      { jenis: string; koreksi_id: string | null; pengajuan_id: string | null };
+
+  it('the request and its decision each notify with the request they concern', async () => {
+    const id = (await u.lupaPulang()).json.data.koreksi.id;
+    assert.deepEqual(await kabarTerakhir('sari'), { ...(await kabarTerakhir('sari')), jenis: 'CORRECTION_NEEDS_APPROVAL', koreksi_id: id, pengajuan_id: null });
+    await u.putus('sari', id, 'reject', { catatan: 'Tidak ada di daftar hadir rapat.' });
+    assert.deepEqual([(await kabarTerakhir('budi')).jenis, (await kabarTerakhir('budi')).koreksi_id], ['CORRECTION_REJECTED', id]);
+  });
+
+  it('the waiting list shows who asks and the times the day holds now', async () => {
+    const id = (await u.lupaPulang()).json.data.koreksi.id;
+    const [m] = (await u.s.minta('GET', '/api/v1/attendance/corrections/masuk', { token: u.token.sari })).json.data;
+    assert.equal(m.id, id);
+    assert.equal(m.karyawan.nama, 'Budi Santoso');
+    assert.match(m.jam_masuk_tercatat, /^2026-04-30T0\d:\d\d:00\+07:00$/);
+    assert.deepEqual([m.jam_pulang_tercatat, m.jam_pulang_diajukan], [null, '2026-04-30T17:10:00+07:00']);
+  });
+
+  it('deciders at once: one decision stands, the others are told who decided', async () => {
+    const id = (await u.lupaPulang()).json.data.koreksi.id;
+    const semua = await Promise.all(Array.from({ length: 12 }, (_, i) => (i % 3 === 2
+      ? u.putus(i % 2 ? 'sari' : 'rina', id, 'reject', { catatan: 'Tidak ada bukti rapat.' })
+      : u.putus(i % 2 ? 'rina' : 'sari', id, 'approve', {}))));
+    const menang = semua.filter((j) => j.status === 200);
+    assert.equal(menang.length, 1);
+    const k = menang[0].json.data.koreksi;
+    const kata = k.status === 'APPROVED' ? 'disetujui' : 'ditolak';
+    for (const j of semua.filter((x) => x.status !== 200)) {
+      assert.equal(j.status, 409);
+      assert.equal(galatDari(j).code, 'KOREKSI_SUDAH_DIPUTUSKAN');
+      assert.equal(galatDari(j).message, `Pengajuan ini sudah ${kata} oleh ${k.riwayat[1].oleh}. Keputusan tidak bisa diubah.`);
+    }
+    const jejak = u.s.db.prepare("SELECT COUNT(*) AS n FROM jejak_koreksi WHERE koreksi_id = ? AND tindakan <> 'DIAJUKAN'").get(Number(id)) as { n: number };
+    assert.equal(jejak.n, 1);
+    const kabar = u.s.db.prepare('SELECT COUNT(*) AS n FROM pemberitahuan WHERE koreksi_id = ? AND jenis <> ?').get(Number(id), 'CORRECTION_NEEDS_APPROVAL') as { n: number };
+    assert.equal(kabar.n, 1);
+  });
+
+  it('withdrawing while the superior approves: one of the two happens, never both', async () => {
+    const id = (await u.lupaPulang()).json.data.koreksi.id;
+    const semua = await Promise.all(Array.from({ length: 10 }, (_, i) => u.putus(i % 2 ? 'budi' : 'sari', id, i % 2 ? 'cancel' : 'approve', {})));
+    assert.equal(semua.filter((j) => j.status === 200).length, 1);
+    const akhir = (await u.daftar('budi')).find((r) => r.id === id);
+    const pesan = akhir?.status === 'CANCELLED' ? 'dibatalkan oleh karyawan' : 'disetujui oleh Sari Lestari';
+    for (const j of semua.filter((x) => x.status !== 200)) assert.match(galatDari(j).message, new RegExp(`sudah (${pesan}|tidak menunggu)`));
+  });
+});

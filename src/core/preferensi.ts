@@ -24,6 +24,33 @@ function bacaMode(teks: string | null): ModeTampilan {
   return teks === 'terang' || teks === 'gelap' ? teks : 'otomatis';
 }
 
+/** The attendance reminders as the user set them on this phone. */
+export type SetelanPengingat = {
+  readonly masuk: boolean;
+  readonly pulang: boolean;
+  /** Minutes after the shift's end for the check-out reminder; one of `JEDA_PULANG_MENIT`. */
+  readonly jedaMenit: number;
+};
+
+export const JEDA_PULANG_MENIT: readonly number[] = [5, 15, 30, 60];
+
+const kunciPengingat = 'duita_pengingat_absen';
+
+/** Both reminders on, 15 minutes after the end, for a phone that has stored nothing. */
+function bacaSetelanPengingat(teks: string | null): SetelanPengingat {
+  let isi: Partial<Record<keyof SetelanPengingat, unknown>> = {};
+  try {
+    isi = (JSON.parse(teks ?? '{}') as typeof isi | null) ?? {};
+  } catch {
+    // A damaged value counts as none.
+  }
+  return {
+    masuk: isi.masuk !== false,
+    pulang: isi.pulang !== false,
+    jedaMenit: typeof isi.jedaMenit === 'number' && JEDA_PULANG_MENIT.includes(isi.jedaMenit) ? isi.jedaMenit : 15,
+  };
+}
+
 /**
  * The stored display mode and, in automatic mode, the timer that switches
  * the look at 06:00 and 18:00 while the app runs. Listeners hear of every
@@ -36,6 +63,7 @@ export class Preferensi {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   private _versi = 0;
   private readonly _pendengar = new Set<() => void>();
+  private _pengingat: SetelanPengingat | null = null;
 
   get pilihan(): ModeTampilan {
     return this._pilihan;
@@ -73,6 +101,18 @@ export class Preferensi {
     const berikut = urutanMode[(urutanMode.indexOf(this._pilihan) + 1) % urutanMode.length];
     await this.setel(berikut);
     return berikut;
+  }
+
+  /** The reminder settings, read from the store on first use; a store that fails gives the defaults. */
+  async setelanPengingat(): Promise<SetelanPengingat> {
+    this._pengingat ??= bacaSetelanPengingat(await bacaRahasia(kunciPengingat).catch(() => null));
+    return this._pengingat;
+  }
+
+  /** In effect at once; rejects when it could not be stored. */
+  async setelPengingat(setelan: SetelanPengingat): Promise<void> {
+    this._pengingat = setelan;
+    await tulisRahasia(kunciPengingat, JSON.stringify(setelan));
   }
 
   /** After the app comes back to the foreground: a sleeping phone may have missed a switch. */

@@ -6,6 +6,7 @@ import {
   CatatanAbsensi,
   HariKerja,
   KoreksiAbsensi,
+  KoreksiMasuk,
   type JenisKoreksi,
 } from '@/data/models/absensi';
 import {
@@ -220,6 +221,24 @@ export class DuitaRepo {
   async batalkanKoreksi(id: string): Promise<KoreksiAbsensi> {
     const hasil = await this.api.post(`/attendance/corrections/${encodeURIComponent(id)}/cancel`);
     return KoreksiAbsensi.dari(bacaObjek(hasil.data.koreksi));
+  }
+
+  /** The requests waiting for this user's decision, oldest first; a `data` that is not a list gives none. */
+  async koreksiMasuk(): Promise<KoreksiMasuk[]> {
+    return _daftar((await this.api.get('/attendance/corrections/masuk')).list, KoreksiMasuk.dari);
+  }
+
+  /** The waiting request with this id, or null when it waits for this user no more. */
+  async koreksiMasukSatu(id: string): Promise<KoreksiMasuk | null> {
+    return (await this.koreksiMasuk()).find((m) => m.koreksi.id === id) ?? null;
+  }
+
+  async setujuiKoreksi(id: string): Promise<void> {
+    await this.api.post(`/attendance/corrections/${ruas(id)}/approve`, {});
+  }
+
+  async tolakKoreksi(id: string, catatan: string): Promise<void> {
+    await this.api.post(`/attendance/corrections/${ruas(id)}/reject`, { catatan: catatan.trim() });
   }
 
   async jadwalKerja(): Promise<HariKerja[]> {

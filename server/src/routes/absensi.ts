@@ -1,4 +1,5 @@
 /** Attendance: check-in and check-out, today, history, corrections and the work schedule. */
+import type Database from 'better-sqlite3';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { saya } from '../auth';
 import { bentukCatatan, simpanWaktu, type BarisAbsensi } from '../absensi/catatan';
@@ -102,6 +103,17 @@ function gabungCatatan(...bagian: (string | null)[]): string | null {
 function bolehMemutuskan(p: Pengguna, r: BarisKoreksi, perusahaanPemohon: number): boolean {
   if (p.id === r.pengguna_id) return false;
   return p.id === r.penyetuju_id || (p.peran === 'HR' && p.perusahaanId === perusahaanPemohon);
+}
+
+/** The refusal of a decision on a request that no longer waits: what became of it, and by whom. */
+function sudahDiputuskan(db: Database.Database, id: number): GalatApi {
+  const r = db.prepare(`SELECT r.status, u.nama FROM koreksi_absensi r LEFT JOIN pengguna u ON u.id = r.diputuskan_oleh
+    WHERE r.id = ?`).get(id) as { status: string; nama: string | null };
+  const hasil = r.status === 'APPROVED' ? 'disetujui' : r.status === 'REJECTED' ? 'ditolak' : null;
+  const pesan = hasil === null
+    ? 'Pengajuan ini sudah dibatalkan oleh karyawan, jadi tidak perlu diputuskan.'
+    : `Pengajuan ini sudah ${hasil}${r.nama ? ` oleh ${r.nama}` : ''}. Keputusan tidak bisa diubah.`;
+  return new GalatApi(409, 'KOREKSI_SUDAH_DIPUTUSKAN', pesan);
 }
 
 export const areaAbsensi: Area = {
@@ -290,6 +302,7 @@ export const areaAbsensi: Area = {
           jenis: 'CORRECTION_NEEDS_APPROVAL',
           judul: 'Pengajuan koreksi absensi',
           pesan: `${pemohon.nama} mengajukan koreksi absensi ${labelTanggal(isi.attendance_date)}.`,
+          koreksiId: baru,
           waktu: k.kini,
         });
         return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, baru) as BarisKoreksi, k.zona) });
@@ -301,11 +314,10 @@ export const areaAbsensi: Area = {
       const k = konteks(req);
       const r = ambilKoreksi(db, idDari(req, 'Pengajuan koreksi tidak ditemukan.'));
       if (!r || r.pengguna_id !== pemohon.id) throw tidakDitemukan('Pengajuan koreksi tidak ditemukan.');
-      if (r.status !== 'PENDING') {
-        throw new GalatApi(409, 'KOREKSI_TIDAK_BISA_DIBATALKAN', 'Pengajuan ini sudah tidak menunggu keputusan, jadi tidak bisa dibatalkan.');
-      }
       db.transaction(() => {
-        db.prepare("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE id = ?").run(r.id);
+        if (db.prepare("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE id = ? AND status = 'PENDING'").run(r.id).changes === 0) {
+          throw new GalatApi(409, 'KOREKSI_TIDAK_BISA_DIBATALKAN', 'Pengajuan ini sudah tidak menunggu keputusan, jadi tidak bisa dibatalkan.');
+        }
         catatJejak(db, r.id, 'DIBATALKAN', pemohon.id, null, k.kini);
       })();
       return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, r.id) as BarisKoreksi, k.zona) });
@@ -315,14 +327,22 @@ export const areaAbsensi: Area = {
     api.get('/attendance/corrections/masuk', masuk, async (req) => {
       const p = saya(req);
       const k = konteks(req);
-      const baris = db.prepare(`SELECT r.*, u.nama AS nama_pemohon FROM koreksi_absensi r JOIN pengguna u ON u.id = r.pengguna_id
+      // The times the day's record holds now, beside the asked-for ones, so the approver sees what changes.
+      const baris = db.prepare(`SELECT r.*, u.nama AS nama_pemohon, u.jabatan AS jabatan_pemohon,
+          a.jam_masuk AS tercatat_masuk, a.jam_pulang AS tercatat_pulang
+        FROM koreksi_absensi r JOIN pengguna u ON u.id = r.pengguna_id
+          LEFT JOIN absensi a ON a.pengguna_id = r.pengguna_id AND a.tanggal = r.tanggal
         WHERE r.status = 'PENDING' AND r.pengguna_id <> @saya
           AND (r.penyetuju_id = @saya OR (@hr = 1 AND u.perusahaan_id = @perusahaan))
         ORDER BY r.dibuat_pada, r.id`)
-        .all({ saya: p.id, hr: p.peran === 'HR' ? 1 : 0, perusahaan: p.perusahaanId }) as (BarisKoreksi & { nama_pemohon: string })[];
+        .all({ saya: p.id, hr: p.peran === 'HR' ? 1 : 0, perusahaan: p.perusahaanId }) as (BarisKoreksi & {
+          nama_pemohon: string; jabatan_pemohon: string | null; tercatat_masuk: number | null; tercatat_pulang: number | null;
+        })[];
       return ok(baris.map((r) => ({
         ...bentukKoreksi(db, r, k.zona),
-        karyawan: { id: String(r.pengguna_id), nama: r.nama_pemohon },
+        karyawan: { id: String(r.pengguna_id), nama: r.nama_pemohon, jabatan: r.jabatan_pemohon },
+        jam_masuk_tercatat: isoLokalAtauNull(r.tercatat_masuk, k.zona),
+        jam_pulang_tercatat: isoLokalAtauNull(r.tercatat_pulang, k.zona),
       })));
     });
 
@@ -339,12 +359,13 @@ export const areaAbsensi: Area = {
       if (!r || !pemohon || pemohon.perusahaan_id !== p.perusahaanId || !bolehMemutuskan(p, r, pemohon.perusahaan_id)) {
         throw tidakDitemukan('Pengajuan koreksi tidak ditemukan.');
       }
-      if (r.status !== 'PENDING') throw new GalatApi(409, 'KOREKSI_SUDAH_DIPUTUSKAN', 'Pengajuan ini sudah tidak menunggu keputusan.');
       const kp = konteksAbsensi(db, r.pengguna_id, jam.ms());
       const disetujui = keputusan === 'APPROVED';
+      // The status is checked by the update itself, so of two deciders at once only one gets through.
       return jawabBerkunci(req, reply, 200, () => {
-        db.prepare(`UPDATE koreksi_absensi SET status = ?, catatan_atasan = ?, diputuskan_pada = ?, diputuskan_oleh = ?
-          WHERE id = ?`).run(keputusan, isi.catatan ?? null, kp.kini, p.id, r.id);
+        const ubah = db.prepare(`UPDATE koreksi_absensi SET status = ?, catatan_atasan = ?, diputuskan_pada = ?, diputuskan_oleh = ?
+          WHERE id = ? AND status = 'PENDING'`).run(keputusan, isi.catatan ?? null, kp.kini, p.id, r.id);
+        if (ubah.changes === 0) throw sudahDiputuskan(db, r.id);
         catatJejak(db, r.id, disetujui ? 'DISETUJUI' : 'DITOLAK', p.id, isi.catatan ?? null, kp.kini);
         if (disetujui) terapkanKoreksi(kp, r, p.nama);
         tambahKabar(db, {
@@ -352,6 +373,7 @@ export const areaAbsensi: Area = {
           jenis: disetujui ? 'CORRECTION_APPROVED' : 'CORRECTION_REJECTED',
           judul: disetujui ? 'Koreksi absensi disetujui' : 'Koreksi absensi ditolak',
           pesan: `Koreksi absensi ${labelTanggal(r.tanggal)} ${disetujui ? 'disetujui' : 'ditolak'} oleh ${p.nama}.`,
+          koreksiId: r.id,
           waktu: kp.kini,
         });
         return ok({ koreksi: bentukKoreksi(db, ambilKoreksi(db, r.id) as BarisKoreksi, kp.zona) });

@@ -14,6 +14,7 @@ interface BarisKabar {
   judul: string;
   pesan: string;
   pinjaman_id: string | null;
+  koreksi_id: number | null;
   nomor: string | null;
   dibaca_pada: number | null;
   dibuat_pada: number;
@@ -27,6 +28,7 @@ function bentukKabar(r: BarisKabar) {
     judul: r.judul,
     pesan: r.pesan,
     pengajuan_id: r.pinjaman_id,
+    koreksi_id: r.koreksi_id === null ? null : String(r.koreksi_id),
     nomor: r.nomor,
     dibaca: r.dibaca_pada !== null,
     waktu: isoLokal(r.dibuat_pada, r.zona_menit),
@@ -54,6 +56,12 @@ export const areaPemberitahuan: Area = {
         );
         CREATE INDEX pemberitahuan_pengguna ON pemberitahuan(pengguna_id, dibuat_pada);
       `,
+    },
+    // Before the demo rows, which are written through the current insert; a database that has
+    // them already gets the column added all the same.
+    {
+      nama: '003_koreksi',
+      sql: 'ALTER TABLE pemberitahuan ADD COLUMN koreksi_id INTEGER',
     },
     {
       nama: '002_isi_demo',

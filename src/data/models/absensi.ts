@@ -195,6 +195,28 @@ export class KoreksiAbsensi {
   }
 }
 
+/** A request waiting for this user's decision: the request, who asks, and what the day holds now. */
+export class KoreksiMasuk {
+  readonly koreksi: KoreksiAbsensi;
+  readonly namaKaryawan: string;
+  readonly jabatan: string | null;
+  readonly jamMasukTercatat: string | null;
+  readonly jamPulangTercatat: string | null;
+
+  private constructor(json: ObjekJson) {
+    this.koreksi = KoreksiAbsensi.dari(json);
+    const karyawan = _objek(json.karyawan);
+    this.namaKaryawan = _str(karyawan?.nama, '-');
+    this.jabatan = bacaTeksAtauKosong(karyawan?.jabatan);
+    this.jamMasukTercatat = _strNull(json.jam_masuk_tercatat);
+    this.jamPulangTercatat = _strNull(json.jam_pulang_tercatat);
+  }
+
+  static dari(json: ObjekJson): KoreksiMasuk {
+    return new KoreksiMasuk(json);
+  }
+}
+
 /** One day of the work schedule. The times are shown as the server writes them. */
 export class HariKerja {
   readonly hari: string;

@@ -8,6 +8,7 @@ describe('Pemberitahuan', () => {
       judul: 'Pengajuan disetujui',
       pesan: 'Dana segera cair.',
       pengajuan_id: 7,
+      koreksi_id: 12,
       dibaca: true,
       waktu: '2026-05-04T08:00:00+07:00',
       warna: 'hijau',
@@ -19,14 +20,17 @@ describe('Pemberitahuan', () => {
       judul: 'Pengajuan disetujui',
       pesan: 'Dana segera cair.',
       pengajuanId: '7',
+      koreksiId: '12',
       dibaca: true,
       waktu: '2026-05-04T08:00:00+07:00',
     });
   });
 
   test('falls back on missing or odd values', () => {
-    const n = Pemberitahuan.dari({ judul: null, pengajuan_id: '', dibaca: 'true', waktu: '' });
-    expect({ ...n }).toEqual({ id: '', jenis: '', judul: 'Pemberitahuan', pesan: '', pengajuanId: null, dibaca: false, waktu: null });
+    const n = Pemberitahuan.dari({ judul: null, pengajuan_id: '', koreksi_id: '', dibaca: 'true', waktu: '' });
+    expect({ ...n }).toEqual({
+      id: '', jenis: '', judul: 'Pemberitahuan', pesan: '', pengajuanId: null, koreksiId: null, dibaca: false, waktu: null,
+    });
   });
 
   test.each([

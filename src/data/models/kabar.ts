@@ -13,6 +13,8 @@ export class Pemberitahuan {
   readonly pesan: string;
   /** The loan application it concerns. */
   readonly pengajuanId: string | null;
+  /** The attendance correction request it concerns. */
+  readonly koreksiId: string | null;
   readonly dibaca: boolean;
   /** ISO 8601. */
   readonly waktu: string | null;
@@ -23,6 +25,7 @@ export class Pemberitahuan {
     this.judul = _str(json.judul, 'Pemberitahuan');
     this.pesan = _str(json.pesan);
     this.pengajuanId = _strNull(json.pengajuan_id);
+    this.koreksiId = _strNull(json.koreksi_id);
     this.dibaca = _bool(json.dibaca);
     this.waktu = _strNull(json.waktu);
   }

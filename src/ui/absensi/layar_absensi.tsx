@@ -8,6 +8,7 @@ import { Tanggal } from '@/core/format';
 import { Lokasi } from '@/core/lokasi';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, warnaTema } from '@/core/palet';
+import { PengingatAbsen } from '@/core/pengingat_absen';
 import type { AbsensiHariIni, CatatanAbsensi, TitikLokasi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
@@ -97,6 +98,7 @@ export function LayarAbsensi() {
         arah === 'masuk'
           ? await repo.absenMasuk(titik.latitude, titik.longitude, qrToken)
           : await repo.absenPulang(titik.latitude, titik.longitude, qrToken);
+      void PengingatAbsen.instance.sesudahAbsen(arah, catatan.tanggal);
       if (!masihTampil()) return;
       const jam = Tanggal.jam(arah === 'masuk' ? catatan.jamMasuk : catatan.jamPulang);
       pesanSingkat(`Absen ${arah}${qrToken === undefined ? '' : ' (QR)'} tercatat pukul ${jam}.`);

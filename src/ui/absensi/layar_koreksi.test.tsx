@@ -9,9 +9,11 @@ import { judulLayar, tertunda } from '@/uji/layar';
 
 import { bukaKoreksi } from './koreksi.uji';
 
-jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { daftarKoreksi: jest.fn(), batalkanKoreksi: jest.fn() } } }));
+jest.mock('@/data/repository', () => ({
+  DuitaRepo: { instance: { daftarKoreksi: jest.fn(), batalkanKoreksi: jest.fn(), koreksiMasuk: jest.fn() } },
+}));
 
-const repo = DuitaRepo.instance as unknown as Record<'daftarKoreksi' | 'batalkanKoreksi', jest.Mock>;
+const repo = DuitaRepo.instance as unknown as Record<'daftarKoreksi' | 'batalkanKoreksi' | 'koreksiMasuk', jest.Mock>;
 
 function koreksi(ubah: Record<string, unknown> = {}) {
   return KoreksiAbsensi.dari({
@@ -48,6 +50,8 @@ beforeEach(() => {
   repo.daftarKoreksi.mockReset();
   repo.batalkanKoreksi.mockReset();
   repo.batalkanKoreksi.mockResolvedValue(koreksi({ status: 'CANCELLED' }));
+  repo.koreksiMasuk.mockReset();
+  repo.koreksiMasuk.mockResolvedValue([]);
 });
 
 describe('LayarKoreksi list', () => {

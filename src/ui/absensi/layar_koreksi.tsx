@@ -1,25 +1,40 @@
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, type DuitaPalette, type PeranWarna } from '@/core/palet';
-import type { KoreksiAbsensi } from '@/data/models/absensi';
+import type { KoreksiAbsensi, KoreksiMasuk } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { Ikon } from '@/ui/widgets/ikon';
+import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { KartuDuita, KosongDuita, Lencana, pesanSingkat, tanyaDialog, TombolGaris } from '@/ui/widgets';
 
 import { _Pemisah, _SelJam } from './_sel_jam';
 
-/** The employee's correction requests with their decisions; a pending one can be withdrawn. */
+type DataKoreksi = readonly [milikSaya: readonly KoreksiAbsensi[], menungguSaya: readonly KoreksiMasuk[]];
+
+/** One's own requests, and those waiting for one's decision; without the latter the list still shows. */
+const muat = (): Promise<DataKoreksi> =>
+  Promise.all([DuitaRepo.instance.daftarKoreksi(), DuitaRepo.instance.koreksiMasuk().catch(() => [])]);
+
+/**
+ * The employee's correction requests with their decisions; a pending one can be withdrawn. A
+ * superior with requests to decide sees a way to them on top.
+ */
 export function LayarKoreksi() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<NavigasiDuita>();
   const masihTampil = useMasihTampil();
-  const muat = useCallback(() => DuitaRepo.instance.daftarKoreksi(), []);
   const data = useMuatData(muat);
   const { muatUlang } = data;
+
+  const bukaMenunggu = async () => {
+    await bukaLayar(navigation, 'LayarKoreksiMasuk');
+    if (masihTampil()) muatUlang();
+  };
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Pengajuan Koreksi' });
@@ -49,25 +64,46 @@ export function LayarKoreksi() {
     <GulirSegarkan saatSegarkan={data.segarkan}>
       <MuatData
         data={data}
-        isi={(daftar: readonly KoreksiAbsensi[]) =>
-          daftar.length === 0 ? (
-            <KosongDuita
-              ikon="clipboard-check-outline"
-              judul="Belum ada pengajuan"
-              teks="Kalau ada catatan absensi yang keliru, ajukan koreksi dari halaman Absensi. Atasan Anda yang memutuskan."
-            />
-          ) : (
-            <View style={gaya.daftar}>
-              {daftar.map((k, i) => (
-                <_KartuKoreksi key={`${k.id}-${i}`} koreksi={k} batalkan={() => void batalkan(k)} />
-              ))}
-            </View>
-          )
-        }
+        isi={([daftar, menunggu]: DataKoreksi) => (
+          <>
+            {menunggu.length > 0 ? <_KeMenunggu jumlah={menunggu.length} buka={() => void bukaMenunggu()} /> : null}
+            {daftar.length === 0 ? (
+              <KosongDuita
+                ikon="clipboard-check-outline"
+                judul="Belum ada pengajuan"
+                teks="Kalau ada catatan absensi yang keliru, ajukan koreksi dari halaman Absensi. Atasan Anda yang memutuskan."
+              />
+            ) : (
+              <View style={gaya.daftar}>
+                {daftar.map((k, i) => (
+                  <_KartuKoreksi key={`${k.id}-${i}`} koreksi={k} batalkan={() => void batalkan(k)} />
+                ))}
+              </View>
+            )}
+          </>
+        )}
       />
     </GulirSegarkan>
   );
 }
+
+const _KeMenunggu = function KeMenunggu({ jumlah, buka }: { jumlah: number; buka: () => void }) {
+  const { duita, primer } = useDuita();
+  return (
+    <View style={gaya.menunggu}>
+      <KartuDuita aksi={buka} label={`Menunggu keputusan Anda: ${jumlah}`}>
+        <View style={gaya.barisMenunggu}>
+          <Ikon name="account-check-outline" size={22} color={primer} />
+          <View style={gaya.judul}>
+            <Text style={[gaya.tanggal, { color: duita.teks }]}>Menunggu keputusan Anda</Text>
+            <Text style={[gaya.jenis, { color: duita.teksKedua }]}>{`${jumlah} pengajuan koreksi dari tim Anda`}</Text>
+          </View>
+          <Ikon name="chevron-right" size={22} color={duita.teksSamar} />
+        </View>
+      </KartuDuita>
+    </View>
+  );
+};
 
 const warnaPerStatus: Readonly<Record<string, readonly [PeranWarna | 'primer', PeranWarna]>> = {
   APPROVED: ['primer', 'primerMuda'],
@@ -123,6 +159,8 @@ const _KartuKoreksi = function KartuKoreksi({ koreksi, batalkan }: { koreksi: Ko
 
 const gaya = StyleSheet.create({
   daftar: { padding: 16, gap: 12 },
+  menunggu: { paddingHorizontal: 16, paddingTop: 16 },
+  barisMenunggu: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   kepala: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
   judul: { flexShrink: 1, gap: 2 },
   tanggal: { fontSize: 15.5, fontWeight: '700' },

@@ -1,13 +1,15 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
+import { PengingatAbsen } from '@/core/pengingat_absen';
 import type { Profil } from '@/data/models/profil';
+import type { IzinKabar } from '@/platform/kabar';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar, type SumberGambar } from '@/platform/gambar';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
@@ -65,6 +67,13 @@ export function LayarAkun() {
   // A changed or removed photo shows at once; every load goes back to what the server says.
   const [gantiFoto, setGantiFoto] = useState<{ readonly alamat: string | null } | null>(null);
   const [fotoSibuk, setFotoSibuk] = useState(false);
+  // Read again whenever the tab comes back in front: the permission may have changed in the
+  // phone's settings or on the reminders' screen.
+  const [izinPengingat, setIzinPengingat] = useState<IzinKabar | null>(null);
+  useEffect(() => {
+    if (!fokus) return;
+    void PengingatAbsen.instance.izin().then((izin) => masihTampil() && setIzinPengingat(izin));
+  }, [fokus, masihTampil]);
   const muat = useCallback(() => {
     setGantiFoto(null);
     return DuitaRepo.instance.profil();
@@ -145,6 +154,7 @@ export function LayarAkun() {
       ],
     });
     if (jawab !== true || !masihTampil()) return;
+    await PengingatAbsen.instance.hapusSemua();
     await DuitaRepo.instance.keluar();
     if (masihTampil()) gantiTumpukan('LayarMasuk');
   };
@@ -193,6 +203,15 @@ export function LayarAkun() {
       },
     ];
     const pengaturan: _Menu[] = [
+      {
+        ikon: 'bell-ring-outline',
+        judul: 'Pengingat Absen',
+        subjudul:
+          izinPengingat === 'denied'
+            ? 'Notifikasi tidak diizinkan — izinkan di Pengaturan HP'
+            : 'Ingatkan absen masuk dan pulang sesuai jadwal',
+        aksi: () => void bukaLayar(nav, 'LayarPengingatAbsen'),
+      },
       { ikon: 'shield-key-outline', judul: 'Keamanan Akun', subjudul: 'Ubah kata sandi dan keamanan login', aksi: () => void bukaLayar(nav, 'LayarUbahSandi') },
       { ikon: 'folder-account-outline', judul: 'Pusat Dokumen', subjudul: 'Berkas pribadi dan dokumen perusahaan', aksi: () => void bukaLayar(nav, 'LayarPusatDokumen') },
       { ikon: 'newspaper-variant-outline', judul: 'Lainnya', subjudul: 'Informasi, edukasi, dan pengumuman', aksi: () => void bukaLayar(nav, 'LayarLainnya') },

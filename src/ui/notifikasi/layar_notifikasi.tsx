@@ -68,8 +68,8 @@ const muat = () => DuitaRepo.instance.pemberitahuan();
 
 /**
  * The Notifikasi tab: the latest notifications by day, filtered by area. Tapping one marks it
- * read and opens the application it concerns; the frame's unread dot is refreshed after every
- * change.
+ * read and opens the application or correction request it concerns; the frame's unread dot is
+ * refreshed after every change.
  */
 export function LayarNotifikasi() {
   const nav = useNavigation<NavigasiDuita>();
@@ -100,6 +100,10 @@ export function LayarNotifikasi() {
         await (n.jenis === 'LOAN_NEEDS_APPROVAL'
           ? bukaLayar(nav, 'LayarKeputusanPengajuan', { pinjamanId: n.pengajuanId })
           : bukaLayar(nav, 'LayarRincianPinjaman', { id: n.pengajuanId }));
+      } else if (masihTampil() && n.koreksiId !== null) {
+        await (n.jenis === 'CORRECTION_NEEDS_APPROVAL'
+          ? bukaLayar(nav, 'LayarKeputusanKoreksi', { koreksiId: n.koreksiId })
+          : bukaLayar(nav, 'LayarKoreksi'));
       }
     } finally {
       membuka.current = false;

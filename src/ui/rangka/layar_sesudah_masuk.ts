@@ -3,7 +3,10 @@
 // screens fetched one by one would pull the libraries they share into the first download.
 export { LayarAjukanKoreksi } from '../absensi/layar_ajukan_koreksi';
 export { LayarJadwalKerja } from '../absensi/layar_jadwal_kerja';
+export { LayarKeputusanKoreksi } from '../absensi/layar_keputusan_koreksi';
 export { LayarKoreksi } from '../absensi/layar_koreksi';
+export { LayarKoreksiMasuk } from '../absensi/layar_koreksi_masuk';
+export { LayarPengingatAbsen } from '../absensi/layar_pengingat_absen';
 export { LayarAjukan } from '../ajukan/layar_ajukan';
 export { LayarPersetujuanPinjaman } from '../ajukan/layar_persetujuan_pinjaman';
 export { LayarBerkasSaya } from '../akun/layar_berkas_saya';

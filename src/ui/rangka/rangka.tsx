@@ -1,10 +1,11 @@
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { useFocusEffect } from '@react-navigation/native';
+import { StackActions, useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
+import { PengingatAbsen } from '@/core/pengingat_absen';
 import { Preferensi } from '@/core/preferensi';
 import { DuitaRepo } from '@/data/repository';
 import { LayarAbsensi } from '@/ui/absensi/layar_absensi';
@@ -12,7 +13,7 @@ import { LayarAkun } from '@/ui/akun/layar_akun';
 import { LayarBeranda } from '@/ui/beranda/layar_beranda';
 import { LayarDuita } from '@/ui/duita/layar_duita';
 import { LayarNotifikasi } from '@/ui/notifikasi/layar_notifikasi';
-import { useParamLayar } from '@/ui/rangka/navigasi';
+import { navigasiAkar, useParamLayar } from '@/ui/rangka/navigasi';
 import { aturJarakBawahPesan } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
@@ -116,8 +117,19 @@ export function RangkaUtama() {
     }, []),
   );
 
+  // A tapped reminder brings the attendance tab to the front, over whatever was open.
+  useEffect(
+    () =>
+      PengingatAbsen.instance.dengarkanKetuk(() => {
+        if (navigasiAkar.isReady() && navigasiAkar.canGoBack()) navigasiAkar.dispatch(StackActions.popToTop());
+        bukaTab(TAB.absensi);
+      }),
+    [bukaTab],
+  );
+
   useEffect(() => {
     void segarkanKabar();
+    void PengingatAbsen.instance.perbarui();
     let terakhir = AppState.currentState;
     const langganan = AppState.addEventListener('change', (berikut) => {
       const kembali = berikut === 'active' && terakhir !== 'active';
@@ -125,6 +137,7 @@ export function RangkaUtama() {
       if (!kembali) return;
       _muatUlangTab(tabSekarang.current);
       void segarkanKabar();
+      void PengingatAbsen.instance.perbarui();
       Preferensi.instance.periksaUlang();
     });
     return () => langganan.remove();

@@ -15,6 +15,9 @@ export type RuteDuita = {
   LayarJadwalKerja: { params: undefined; hasil: never };
   LayarKoreksi: { params: undefined; hasil: never };
   LayarAjukanKoreksi: { params: { catatan: CatatanAbsensi }; hasil: true };
+  LayarKoreksiMasuk: { params: undefined; hasil: never };
+  LayarKeputusanKoreksi: { params: { koreksiId: string }; hasil: true };
+  LayarPengingatAbsen: { params: undefined; hasil: never };
   LayarPindaiQr: { params: undefined; hasil: string };
   LayarAjukan: { params: undefined; hasil: true };
   LayarPersetujuanPinjaman: { params: { produkId: string; nominal: number }; hasil: HasilPersetujuan };

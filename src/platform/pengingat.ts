@@ -1,0 +1,76 @@
+// Each call from its own file, as for push: the package's index brings in the rest of its API.
+import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
+import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
+import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
+import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
+import {
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponse,
+  getLastNotificationResponse,
+} from 'expo-notifications/build/NotificationsEmitter';
+import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
+import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
+
+import type { IzinKabar } from './kabar';
+
+/** One local notification at a set moment; `id` names it for a later cancel. */
+export type PengingatLokal = {
+  readonly id: string;
+  readonly waktu: Date;
+  readonly judul: string;
+  readonly pesan: string;
+};
+
+const SALURAN = 'pengingat-absen';
+/** Marks our notifications' data, so that a tap on a push message is not taken for a reminder. */
+const PENANDA = 'pengingat-absen';
+
+/** The notification permission as it stands, without asking. */
+export async function izinPengingat(): Promise<IzinKabar> {
+  return (await getPermissionsAsync()).status as IzinKabar;
+}
+
+export async function mintaIzinPengingat(): Promise<IzinKabar> {
+  return (await requestPermissionsAsync()).status as IzinKabar;
+}
+
+let saluranSiap = false;
+
+export async function jadwalkanPengingat(p: PengingatLokal): Promise<void> {
+  if (!saluranSiap) {
+    await setNotificationChannelAsync(SALURAN, { name: 'Pengingat Absen', importance: AndroidImportance.HIGH });
+    saluranSiap = true;
+  }
+  await scheduleNotificationAsync({
+    identifier: p.id,
+    content: { title: p.judul, body: p.pesan, data: { jenis: PENANDA } },
+    trigger: { type: SchedulableTriggerInputTypes.DATE, date: p.waktu, channelId: SALURAN },
+  });
+}
+
+export async function batalkanPengingat(id: string): Promise<void> {
+  await cancelScheduledNotificationAsync(id);
+}
+
+/** The ids of every notification scheduled on this phone and not yet shown. */
+export async function idPengingatTerjadwal(): Promise<string[]> {
+  return (await getAllScheduledNotificationsAsync()).map((n) => n.identifier);
+}
+
+/**
+ * Calls `saatDiketuk` when one of our reminders is tapped, also the one that started the app;
+ * returns the cancel.
+ */
+export function dengarkanKetukPengingat(saatDiketuk: () => void): () => void {
+  const milikKita = (data: unknown) => (data as { jenis?: unknown } | null)?.jenis === PENANDA;
+  const awal = getLastNotificationResponse();
+  if (awal && milikKita(awal.notification.request.content.data)) {
+    clearLastNotificationResponse();
+    saatDiketuk();
+  }
+  const langganan = addNotificationResponseReceivedListener((r) => {
+    if (milikKita(r.notification.request.content.data)) saatDiketuk();
+  });
+  return () => langganan.remove();
+}

@@ -1,0 +1,159 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { ApiException } from '@/core/api_client';
+import { Tanggal } from '@/core/format';
+import { useDuita } from '@/core/palet';
+import type { KoreksiMasuk } from '@/data/models/absensi';
+import { DuitaRepo } from '@/data/repository';
+import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { _tanyaKeputusan } from '@/ui/duita/_dialog_keputusan';
+import { useMasihTampil } from '@/core/masih_tampil';
+import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { KartuDuita, KosongDuita, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
+
+import { _Pemisah, _SelJam } from './_sel_jam';
+
+/** The shortest reason a rejection may carry, after trimming; the server asks the same. */
+const ALASAN_MINIMAL = 5;
+
+/**
+ * Where a superior decides an attendance correction: who asks, for which day, the times recorded
+ * and asked for, and the reason; on this user's turn approve, or reject with a reason. Closes
+ * with `true` once a decision was sent.
+ */
+export function LayarKeputusanKoreksi() {
+  const { koreksiId } = useParamLayar<'LayarKeputusanKoreksi'>();
+  const navigation = useNavigation();
+  const tutup = useTutupLayar<'LayarKeputusanKoreksi'>();
+  const masihTampil = useMasihTampil();
+  const muat = useCallback(() => DuitaRepo.instance.koreksiMasukSatu(koreksiId), [koreksiId]);
+  const data = useMuatData(muat);
+  const { muatUlang } = data;
+  const { sibuk: mengirim, kirim, berjalan } = useSekaliKirim();
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: 'Keputusan Koreksi' });
+  }, [navigation]);
+
+  // Someone else may have decided first: the server's answer says so, and the screen shows it
+  // no longer waits.
+  const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
+    kirim(masihTampil, async () => {
+      try {
+        await keputusan();
+        if (!masihTampil()) return;
+        pesanSingkat(pesan);
+        tutup(true);
+      } catch (galat) {
+        if (!masihTampil() || !(galat instanceof ApiException)) return;
+        pesanSingkat(galat.message, true);
+        if (galat.status === 409) muatUlang();
+      }
+    });
+
+  const _setujui = async (m: KoreksiMasuk) => {
+    if (berjalan()) return;
+    const ya = await _tanyaKeputusan({
+      judul: 'Setujui koreksi?',
+      isi: `Catatan absensi ${m.namaKaryawan} pada ${Tanggal.panjang(m.koreksi.tanggal)} akan diubah sesuai pengajuan. Keputusan ini tidak bisa ditarik kembali.`,
+      batal: 'Batal',
+      lanjut: 'Setujui',
+    });
+    if (ya === undefined) return;
+    await _putuskan(() => DuitaRepo.instance.setujuiKoreksi(m.koreksi.id), 'Koreksi disetujui.');
+  };
+
+  const _tolak = async (m: KoreksiMasuk) => {
+    if (berjalan()) return;
+    const alasan = await _tanyaKeputusan({
+      judul: 'Tolak koreksi',
+      kolom: {
+        label: 'Alasan penolakan',
+        bantuan: 'Tulis supaya karyawan tahu kenapa catatannya tidak diubah.',
+        baris: 3,
+        maks: 500,
+        minimal: ALASAN_MINIMAL,
+        fokus: true,
+      },
+      batal: 'Batal',
+      lanjut: 'Tolak',
+      bahaya: true,
+    });
+    if (alasan === undefined) return;
+    await _putuskan(() => DuitaRepo.instance.tolakKoreksi(m.koreksi.id, alasan), 'Koreksi ditolak.');
+  };
+
+  return (
+    <MuatData
+      data={data}
+      isi={(m: KoreksiMasuk | null) =>
+        m === null ? (
+          <KosongDuita
+            ikon="clipboard-check-outline"
+            judul="Sudah tidak menunggu Anda"
+            teks="Pengajuan koreksi ini sudah diputuskan atau dibatalkan, atau bukan Anda yang memutuskannya."
+          />
+        ) : (
+          <ScrollView contentContainerStyle={gaya.isi}>
+            <_KartuPermintaan m={m} />
+            <View style={gaya.tombol}>
+              <TombolUtama label="Setujui" ikon="check" sibuk={mengirim} labelSibuk="Mengirim…" onPress={() => void _setujui(m)} />
+              <TombolGaris label="Tolak" ikon="close" disabled={mengirim} onPress={() => void _tolak(m)} />
+              <_Catatan />
+            </View>
+          </ScrollView>
+        )
+      }
+    />
+  );
+}
+
+const _KartuPermintaan = function KartuPermintaan({ m }: { m: KoreksiMasuk }) {
+  const { duita } = useDuita();
+  const k = m.koreksi;
+  return (
+    <KartuDuita>
+      <Text style={[gaya.nama, { color: duita.teks }]}>{m.namaKaryawan}</Text>
+      {m.jabatan ? <Text style={[gaya.kecil, { color: duita.teksSamar }]}>{m.jabatan}</Text> : null}
+      <Text style={[gaya.tanggal, { color: duita.teks }]}>{`${Tanggal.hari(k.tanggal)}, ${Tanggal.panjang(k.tanggal)}`}</Text>
+      <Text style={[gaya.kecil, { color: duita.teksKedua }]}>{k.jenisLabel}</Text>
+      <_Pemisah />
+      <View style={gaya.barisSel}>
+        <_SelJam label="Masuk tercatat" nilai={Tanggal.jam(m.jamMasukTercatat)} />
+        <_SelJam label="Masuk diajukan" nilai={Tanggal.jam(k.jamMasukDiajukan)} />
+      </View>
+      <View style={[gaya.barisSel, gaya.jarakSel]}>
+        <_SelJam label="Pulang tercatat" nilai={Tanggal.jam(m.jamPulangTercatat)} />
+        <_SelJam label="Pulang diajukan" nilai={Tanggal.jam(k.jamPulangDiajukan)} />
+      </View>
+      <_Pemisah />
+      <Text style={[gaya.labelAlasan, { color: duita.teksSamar }]}>Alasan</Text>
+      <Text style={[gaya.alasan, { color: duita.teks }]}>{k.alasan}</Text>
+    </KartuDuita>
+  );
+};
+
+const _Catatan = function Catatan() {
+  const { duita } = useDuita();
+  return (
+    <Text style={[gaya.catatan, { color: duita.teksSamar }]}>
+      Keputusan tercatat atas nama Anda dan tidak bisa ditarik kembali.
+    </Text>
+  );
+};
+
+const gaya = StyleSheet.create({
+  isi: { padding: 16, gap: 16, paddingBottom: 32 },
+  nama: { fontSize: 17, fontWeight: '700' },
+  kecil: { marginTop: 2, fontSize: 12.5 },
+  tanggal: { marginTop: 12, fontSize: 15.5, fontWeight: '700' },
+  barisSel: { flexDirection: 'row', gap: 12 },
+  jarakSel: { marginTop: 10 },
+  labelAlasan: { fontSize: 12 },
+  alasan: { marginTop: 2, fontSize: 14, lineHeight: 20 },
+  tombol: { gap: 12 },
+  catatan: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
+});
