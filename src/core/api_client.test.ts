@@ -301,6 +301,41 @@ describe('transport failures', () => {
     expect(galat).toMatchObject({ code: 'TIMEOUT', message: pesan, status: 0, details: {} });
   });
 
+  describe('an answer larger than the size limit', () => {
+    const AMPLOP = ['{"success":true,"data":{"isi":"', '"}}'];
+    const isian = (ukuran: number) => ukuran - AMPLOP.join('').length;
+    // A body of `ukuran` bytes sent in 64 KB pieces, as JSON text the client could parse.
+    const jawabBesar = (ukuran: number, denganPanjang: boolean) =>
+      server.jawab((_q, res) => {
+        const isi = AMPLOP.join('x'.repeat(isian(ukuran)));
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(denganPanjang ? { 'Content-Length': String(Buffer.byteLength(isi)) } : {}),
+        });
+        let i = 0;
+        const tulis = () => {
+          while (i < isi.length) {
+            const potong = isi.slice(i, (i += 65_536));
+            if (!res.write(potong)) return void res.once('drain', tulis);
+          }
+          res.end();
+        };
+        res.on('close', () => (i = isi.length));
+        tulis();
+      });
+
+    it.each([
+      ['with its length declared', true],
+      ['sent in chunks without a length', false],
+    ])('fails as an unrecognised answer, %s, and one just under it is read', async (_nama, denganPanjang) => {
+      jawabBesar(4 * 1024 * 1024 + 1, denganPanjang);
+      const galat = await gagalDari(api.get('/notifications'));
+      expect(galat).toMatchObject({ code: 'BAD_RESPONSE', message: 'Jawaban server tidak dikenali (200).', status: 200 });
+      jawabBesar(4 * 1024 * 1024, denganPanjang);
+      expect(String((await api.get('/notifications')).data.isi)).toHaveLength(isian(4 * 1024 * 1024));
+    });
+  });
+
   it.each([
     ['302 to another origin on a GET', 302, (a: Api) => a.get('/profile')],
     ['307 to another origin on a POST with a send key', 307, (a: Api) => a.post('/loans', { jumlah: 1 }, 'kirim-1-a')],

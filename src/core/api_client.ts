@@ -156,6 +156,33 @@ function _pesanTerbaca(error: JsonObject, details: JsonObject): string {
   return _str(error.message, 'Terjadi kesalahan.');
 }
 
+/**
+ * The body of an answer as text, or null once it is larger than `batas` bytes: a declared length
+ * over it is refused unread, a stream is read only up to it. A platform whose answers have no
+ * readable stream gives the whole text, still refused when too large.
+ */
+async function bacaTerbatas(jawaban: Response, batas: number): Promise<string | null> {
+  if (Number(jawaban.headers.get('content-length')) > batas) return null;
+  const pembaca = jawaban.body?.getReader?.();
+  if (!pembaca) {
+    const teks = await jawaban.text();
+    return teks.length > batas ? null : teks;
+  }
+  const dekoder = new TextDecoder();
+  let ukuran = 0;
+  let teks = '';
+  for (;;) {
+    const { done, value } = await pembaca.read();
+    if (done) return teks + dekoder.decode();
+    ukuran += value.byteLength;
+    if (ukuran > batas) {
+      void pembaca.cancel().catch(() => undefined);
+      return null;
+    }
+    teks += dekoder.decode(value, { stream: true });
+  }
+}
+
 export type OpsiApi = {
   /** "https://{host}/api/v1" by default, from the build's host setting. */
   alamatDasar?: string;
@@ -163,11 +190,17 @@ export type OpsiApi = {
   batasUnggahMs?: number;
   /** The wait for the answer's body once its head has come, for every kind of request. */
   batasIsiMs?: number;
+  /** The largest answer read, in bytes; every answer is JSON (files open by their own address). */
+  batasJawabanByte?: number;
   /** The platform's fetch by default, looked up at each call. */
   ambil?: typeof fetch;
 };
 
-/** The one client of the server: headers, time limits, the answer envelope, one error type. */
+/**
+ * The one client of the server: headers, time and size limits, the answer envelope, one error
+ * type. It reads JSON answers only; files (PDFs, photos) are opened by their signed addresses in
+ * viewers outside this client, so no download goes through the size limit.
+ */
 export class Api {
   private static _instance: Api | undefined;
   static get instance(): Api {
@@ -181,6 +214,7 @@ export class Api {
   private readonly batasJsonMs: number;
   private readonly batasUnggahMs: number;
   private readonly batasIsiMs: number;
+  private readonly batasJawabanByte: number;
   private readonly ambil: typeof fetch;
 
   constructor(opsi: OpsiApi = {}) {
@@ -188,6 +222,8 @@ export class Api {
     this.batasJsonMs = opsi.batasJsonMs ?? 20_000;
     this.batasUnggahMs = opsi.batasUnggahMs ?? 90_000;
     this.batasIsiMs = opsi.batasIsiMs ?? 20_000;
+    // The largest list the app asks for is well under 1 MB.
+    this.batasJawabanByte = opsi.batasJawabanByte ?? 4 * 1024 * 1024;
     this.ambil = opsi.ambil ?? ((alamat, init) => fetch(alamat, init));
   }
 
@@ -296,13 +332,17 @@ export class Api {
       this.ambil(this.dasar + path + query, { ...init, redirect: 'manual', signal: pembatal.signal }),
       batasMs,
     );
-    if (jawaban.redirected || jawaban.type === 'opaqueredirect' || (jawaban.status >= 300 && jawaban.status < 400)) {
+    const tidakDikenali = () => {
       pembatal.abort();
-      throw new ApiException('BAD_RESPONSE', `Jawaban server tidak dikenali (${jawaban.status}).`, {
+      return new ApiException('BAD_RESPONSE', `Jawaban server tidak dikenali (${jawaban.status}).`, {
         status: jawaban.status,
       });
+    };
+    if (jawaban.redirected || jawaban.type === 'opaqueredirect' || (jawaban.status >= 300 && jawaban.status < 400)) {
+      throw tidakDikenali();
     }
-    const teks = await dalamBatas(jawaban.text(), this.batasIsiMs);
+    const teks = await dalamBatas(bacaTerbatas(jawaban, this.batasJawabanByte), this.batasIsiMs);
+    if (teks === null) throw tidakDikenali();
     return this._bacaJawaban(path, jawaban.status, teks);
   }
 
