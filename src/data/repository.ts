@@ -479,7 +479,11 @@ export class DuitaRepo {
     await this.api.post(`/notifications/${ruas(id)}/read`);
   }
 
-  async tandaiSemuaDibaca(): Promise<void> {
-    await this.api.post('/notifications/read-all');
+  /**
+   * Marks read the unread ones up to `sampaiId`, the newest notification the app has shown, so
+   * that one arriving after the list was shown stays unread.
+   */
+  async tandaiSemuaDibaca(sampaiId: string): Promise<void> {
+    await this.api.post('/notifications/read-all', { sampai_id: sampaiId });
   }
 }

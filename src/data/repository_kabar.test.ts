@@ -32,14 +32,14 @@ describe('pemberitahuan', () => {
 });
 
 describe('read marks', () => {
-  test.each<[string, (r: DuitaRepo) => Promise<void>, string]>([
+  test.each<[string, (r: DuitaRepo) => Promise<void>, string, string?]>([
     ['one', (r) => r.tandaiDibaca('41'), '/api/v1/notifications/41/read'],
     // An id cannot reach another path.
     ['one with an odd id', (r) => r.tandaiDibaca('4/../1?x'), '/api/v1/notifications/4%2F..%2F1%3Fx/read'],
-    ['all', (r) => r.tandaiSemuaDibaca(), '/api/v1/notifications/read-all'],
-  ])('%s: a POST without a body, with the session', async (_, tandai, url) => {
+    ['all up to the newest shown', (r) => r.tandaiSemuaDibaca('57'), '/api/v1/notifications/read-all', '{"sampai_id":"57"}'],
+  ])('%s: a POST with the session and no send key', async (_, tandai, url, isi = '') => {
     await tandai(uji.repo);
-    expect(diterima()).toEqual([['POST', url, '']]);
+    expect(diterima()).toEqual([['POST', url, isi]]);
     expect(kepalaBernilai(uji.server.diterima[0], 'authorization')).toBe('Bearer tok-9');
     expect(kepalaBernilai(uji.server.diterima[0], 'idempotency-key')).toBeUndefined();
   });

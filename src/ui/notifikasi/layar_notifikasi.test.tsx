@@ -188,24 +188,33 @@ describe('tapping a card', () => {
 });
 
 describe('"Tandai Dibaca" and pull-to-refresh', () => {
-  test('"Tandai Dibaca" marks all, then reloads the list and after it the dot', async () => {
+  test('"Tandai Dibaca" marks up to the newest listed, then reloads the list and after it the dot', async () => {
     const rangka = rangkaUji();
     const urutan: string[] = [];
     repo.tandaiSemuaDibaca.mockImplementation(async () => void urutan.push('tandai'));
     rangka.segarkanKabar.mockImplementation(async () => void urutan.push('titik'));
-    await bukaNotifikasi([kabarUji('k')], rangka);
+    // Listed by time, so the largest number need not come first; "9" is below "12" as a number.
+    await bukaNotifikasi([kabarUji('9'), kabarUji('12'), kabarUji('3', 'INFO', { dibaca: true })], rangka);
     repo.pemberitahuan.mockImplementation(async () => {
       urutan.push('daftar');
-      return [kabarUji('k', 'INFO', { dibaca: true })];
+      return [kabarUji('9', 'INFO', { dibaca: true })];
     });
     await tekan('Tandai Dibaca');
+    expect(repo.tandaiSemuaDibaca).toHaveBeenCalledWith('12');
     expect(urutan).toEqual(['tandai', 'daftar', 'titik']);
     expect(screen.queryByTestId('titik-baru')).toBeNull();
   });
 
+  test('"Tandai Dibaca" over an empty list marks nothing', async () => {
+    const rangka = await bukaNotifikasi([]);
+    await tekan('Tandai Dibaca');
+    expect(repo.tandaiSemuaDibaca).not.toHaveBeenCalled();
+    expect(rangka.segarkanKabar).not.toHaveBeenCalled();
+  });
+
   test('a failed "Tandai Dibaca" says so and changes nothing else', async () => {
     repo.tandaiSemuaDibaca.mockRejectedValue(new Error('offline'));
-    const rangka = await bukaNotifikasi([kabarUji('k')]);
+    const rangka = await bukaNotifikasi([kabarUji('5')]);
     await tekan('Tandai Dibaca');
     expect(pesanTampil()?.teks).toHaveTextContent('Gagal menandai. Coba lagi.');
     expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);

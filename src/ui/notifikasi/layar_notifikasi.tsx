@@ -66,6 +66,15 @@ function kelompokkan(daftar: readonly Pemberitahuan[]) {
 
 const muat = () => DuitaRepo.instance.pemberitahuan();
 
+/** The newest of the listed notifications by the server's numbering, which grows with each one. */
+function idTerbaru(daftar: readonly Pemberitahuan[]): string | null {
+  let terbaru: string | null = null;
+  for (const { id } of daftar) {
+    if (/^\d+$/.test(id) && (terbaru === null || BigInt(id) > BigInt(terbaru))) terbaru = id;
+  }
+  return terbaru;
+}
+
 /**
  * The Notifikasi tab: the latest notifications by day, filtered by area. Tapping one marks it
  * read and opens the application or correction request it concerns; the frame's unread dot is
@@ -113,8 +122,12 @@ export function LayarNotifikasi() {
   };
 
   const tandaiSemua = async () => {
+    // Only what was listed is marked: nothing listed, nothing to mark.
+    const { keadaan } = data;
+    const sampai = keadaan.jenis === 'selesai' ? idTerbaru(keadaan.nilai) : null;
+    if (sampai === null) return;
     try {
-      await DuitaRepo.instance.tandaiSemuaDibaca();
+      await DuitaRepo.instance.tandaiSemuaDibaca(sampai);
     } catch {
       if (masihTampil()) pesanSingkat('Gagal menandai. Coba lagi.', true);
       return;
