@@ -1,21 +1,28 @@
 // `npm run bench`: what our app's start costs next to a bare Expo + React Navigation app built the
-// same way: the web JS the page loads before its first screen shows, the time until it shows, the
-// Android Hermes bytecode and the Android assets; and, for ours alone, the home tab's time to content
-// with every answer delayed. Prints a table and writes bench/out/bench.json.
+// same way: the web JS the page loads before its first screen shows, every byte it loads until the
+// network is quiet, the time until the first screen shows (also on a slow network and phone), the
+// Android Hermes bytecode and the Android assets; and, for ours alone, sign-in to a settled home and
+// the home tab's reload with every answer delayed, the idle home's main-thread share, and the stand-in
+// server's loan list. Prints a table and writes bench/out/bench.json.
 import { copyFileSync, mkdirSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { akarProyek, envTenang, jalankan, jalankanBin } from '../scripts/proses.mjs';
-import { ukurBerandaTertunda, ukurMulaiWeb } from './peramban.mjs';
+import { jumlahkanBerkas, ukurBerandaTertunda, ukurMasukTertunda, ukurMulaiWeb } from './peramban.mjs';
+import { ukurDaftarPinjaman } from './server_pinjaman.mjs';
 
 // The bare app, kept beside the bench with its lockfile so that its figures cannot drift.
 const DIR_DASAR = path.join(akarProyek, 'bench', 'dasar');
 const BERKAS_DASAR = ['package.json', 'package-lock.json', 'app.json', 'index.js'];
 const PUTARAN = 7;
+const PUTARAN_LAMBAT = 11;
+const PUTARAN_MASUK = 5;
+const PUTARAN_SERVER = 200;
 // Each API answer of the home tab's run is held back this long, so one round trip is one delay.
 const JEDA_BERANDA_MS = 500;
+const JEDA_MASUK_MS = 300;
 
 // What each app shows first: our login form's e-mail field, the bare app's one text.
 const TANDA_KITA = { css: 'input[aria-label="Email"]' };
@@ -91,10 +98,18 @@ const sebanyak = (bytes, jumlah) => `${kb(bytes)}, ${jumlah} file${jumlah === 1 
 /** The figures, each for both apps, with how to show a value. */
 function angka(dasar, kita) {
   const baris = (judul, satuan, ambil, tampil = kb) => ({ judul, satuan, dasar: ambil(dasar), kita: ambil(kita), tampil });
+  const sebaran = (m) => `${m.median} ms (${m.min}–${m.max})`;
+  const terkirim = (jenis) => (a) => a.terkirim[jenis];
   return [
     baris('web JS before the first screen (gzip -9)', 'B', (a) => a.js.gzip, (n, a) => sebanyak(n, a.js.berkas.length)),
     baris('web JS before the first screen (raw)', 'B', (a) => a.js.mentah),
-    baris(`time to the first screen (median of ${PUTARAN})`, 'ms', (a) => a.mulai.median, (n) => `${n} ms`),
+    baris('web: every byte until the network is quiet, as sent', 'B', terkirim('semua'), (n, a) => sebanyak(n, a.mulai.semua.length)),
+    baris('  of which JS', 'B', terkirim('js')),
+    baris('  of which images', 'B', terkirim('gambar')),
+    baris('  of which fonts', 'B', terkirim('font')),
+    baris('  of which the rest (page, data)', 'B', terkirim('lain')),
+    baris(`time to the first screen (median of ${PUTARAN})`, 'ms', (a) => a.mulai.median, (n, a) => sebaran(a.mulai)),
+    baris(`  slow network and CPU (median of ${PUTARAN_LAMBAT})`, 'ms', (a) => a.lambat.median, (n, a) => sebaran(a.lambat)),
     baris('Android Hermes bytecode', 'B', (a) => a.android.bytecode),
     baris('Android assets', 'B', (a) => a.android.aset.semua),
     baris('Android assets: fonts', 'B', (a) => a.android.aset.font.bytes, (n, a) => sebanyak(n, a.android.aset.font.jumlah)),
@@ -114,48 +129,99 @@ function cetakTabel(daftar, dasar, kita) {
   const garis = (r) => r.map((sel, i) => (i === 0 ? sel.padEnd(lebar[i]) : sel.padStart(lebar[i]))).join('  ');
   console.log(`\n${garis(kolom)}\n${lebar.map((l) => '-'.repeat(l)).join('  ')}`);
   for (const r of isi) console.log(garis(r));
-  console.log('First screen: our login form\'s e-mail field; the bare app\'s text.');
+  console.log('First screen: our login form\'s e-mail field, once it can be typed into; the bare app\'s text.');
+  console.log('Slow: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower. Times: median (lowest–highest).');
+}
+
+const ms = (m) => `median ${m.median} ms (${m.min}–${m.max})`;
+const putaranDari = (m, jeda) => `${(m.median / jeda).toFixed(2)} round trips`;
+
+function cetakPasangan(judul, rasio) {
+  console.log(`${judul}, ours/bare per pair: median ${rasio.median.toFixed(2)}× (${rasio.min.toFixed(2)}–${rasio.max.toFixed(2)}×)`);
+}
+
+function cetakMasuk(m) {
+  console.log(`\nSign-in to a settled home, every API answer held ${m.jedaMs} ms (${m.putaran.length} cold sign-ins):`);
+  console.log(`  press to the home's content: ${ms(m.konten)}, ${putaranDari(m.konten, m.jedaMs)}`);
+  console.log(`  press to settled (last answer, banner picture and report included): ${ms(m.tenang)}, ${putaranDari(m.tenang, m.jedaMs)}`);
+  console.log(`  after the login's own answer: ${ms(m.setelahLogin)}, ${putaranDari(m.setelahLogin, m.jedaMs)}`);
+  console.log(`  API calls from the press on: median ${m.panggilan.median} (${m.panggilan.min}–${m.panggilan.max});`
+    + ` made twice: ${m.duaKali.length ? m.duaKali.join(', ') : 'none'}`);
+  const pct = (x) => `${(x * 100).toFixed(1)} %`;
+  console.log(`  main thread busy over 3 s: idle home ${pct(m.utas.beranda)}, another tab shown ${pct(m.utas.tabLain)}`);
+  const berkas = m.berkas.filter((b) => b.bytes > 0).sort((a, b) => b.bytes - a.bytes);
+  const total = berkas.reduce((n, b) => n + b.bytes, 0);
+  console.log(`  files fetched after the press (not API), as sent: ${kb(total)}`);
+  for (const b of berkas) console.log(`    ${kb(b.bytes).padStart(10)}  ${b.path}`);
+}
+
+function cetakServer(s) {
+  const t = (m) => `${m.median.toFixed(2)} ms (${m.min.toFixed(2)}–${m.max.toFixed(2)})`;
+  console.log(`\nServer, loan list per request (${s.satu.ms.length} each, alternating): no loan ${t(s.nol)}, one ${t(s.satu)},`
+    + ` twenty ${t(s.duaPuluh)}; 20/1 ${s.rasio.toFixed(2)}×, each loan beyond the first ${s.perPinjaman.toFixed(3)} ms`);
 }
 
 const selisih = selisihVersi();
 for (const s of selisih) console.warn(`Warning: ${s}. Refresh bench/dasar (see bench/README.md).`);
 
-const dirKerja = mkdtempSync(path.join(tmpdir(), 'duita-bench-'));
+// BENCH_BUILDS names a folder kept by an earlier run (BENCH_KEEP=1): its exports are measured again
+// without building, for working on the measurements themselves.
+const dirLama = process.env.BENCH_BUILDS;
+const dirKerja = dirLama ?? mkdtempSync(path.join(tmpdir(), 'duita-bench-'));
+const bangunanLama = (nama) => ({ web: path.join(dirKerja, `${nama}-web`), android: path.join(dirKerja, `${nama}-android`) });
 try {
-  // Ours first: a broken build should fail before the bare app is installed.
-  const bangunanKita = await bangun('ours', akarProyek, dirKerja);
+  let bangunanKita = bangunanLama('ours');
+  let bangunanDasar = bangunanLama('bare');
+  if (!dirLama) {
+    // Ours first: a broken build should fail before the bare app is installed.
+    bangunanKita = await bangun('ours', akarProyek, dirKerja);
+    const dirDasar = path.join(dirKerja, 'bare');
+    mkdirSync(dirDasar);
+    for (const berkas of BERKAS_DASAR) copyFileSync(path.join(DIR_DASAR, berkas), path.join(dirDasar, berkas));
+    console.log(`\n— installing the bare app from its lockfile in ${dirDasar}`);
+    await harus('npm ci', npm(['ci', '--prefer-offline', '--no-audit', '--no-fund'], dirDasar));
+    bangunanDasar = await bangun('bare', dirDasar, dirKerja);
+  }
 
-  const dirDasar = path.join(dirKerja, 'bare');
-  mkdirSync(dirDasar);
-  for (const berkas of BERKAS_DASAR) copyFileSync(path.join(DIR_DASAR, berkas), path.join(dirDasar, berkas));
-  console.log(`\n— installing the bare app from its lockfile in ${dirDasar}`);
-  await harus('npm ci', npm(['ci', '--prefer-offline', '--no-audit', '--no-fund'], dirDasar));
-  const bangunanDasar = await bangun('bare', dirDasar, dirKerja);
-
-  console.log(`\n— ${PUTARAN} paired cold visits in headless Chromium at 390×844`);
-  const mulai = await ukurMulaiWeb([
+  const apps = [
     { nama: 'bare', dirWeb: bangunanDasar.web, tanda: TANDA_DASAR },
     { nama: 'ours', dirWeb: bangunanKita.web, tanda: TANDA_KITA },
-  ], PUTARAN);
+  ];
+  console.log(`\n— ${PUTARAN} paired cold visits in headless Chromium at 412×915`);
+  const mulai = await ukurMulaiWeb(apps, PUTARAN);
+  console.log(`\n— ${PUTARAN_LAMBAT} paired cold visits on a slow network and CPU`);
+  const lambat = await ukurMulaiWeb(apps, PUTARAN_LAMBAT, { lambat: true });
   const ukur = (nama, b) => ({
     mulai: mulai[nama],
+    lambat: lambat[nama],
     js: ukuranJs(b.web, mulai[nama].dimuat),
+    terkirim: jumlahkanBerkas(mulai[nama].semua),
     android: ukuranAndroid(b.android),
   });
   const dasar = ukur('bare', bangunanDasar);
   const kita = ukur('ours', bangunanKita);
 
+  console.log(`\n— ${PUTARAN_MASUK} sign-ins with every answer delayed by ${JEDA_MASUK_MS} ms`);
+  const masuk = await ukurMasukTertunda(bangunanKita.web, JEDA_MASUK_MS, PUTARAN_MASUK);
   console.log(`\n— the home tab reloaded ${PUTARAN} times with every answer delayed by ${JEDA_BERANDA_MS} ms`);
   const beranda = await ukurBerandaTertunda(bangunanKita.web, JEDA_BERANDA_MS, PUTARAN);
+  console.log(`\n— the server's loan list, ${PUTARAN_SERVER} requests per employee`);
+  const server = await ukurDaftarPinjaman(PUTARAN_SERVER);
 
   const daftar = angka(dasar, kita);
   cetakTabel(daftar, dasar, kita);
   for (const [nama, m] of Object.entries(mulai)) {
-    console.log(`${nama}: ${m.ms.join(', ')} ms`);
+    console.log(`${nama}: ${m.ms.join(', ')} ms; slow: ${lambat[nama].ms.join(', ')} ms`);
     if (m.dimuatBerbeda) console.log(`${nama}: the files loaded before the first screen differed between visits; the first visit's are counted.`);
   }
-  console.log(`Home tab to content, answers delayed ${beranda.jedaMs} ms: median ${beranda.median} ms`
-    + ` (${(beranda.median / beranda.jedaMs).toFixed(2)} round trips); ${beranda.ms.join(', ')} ms`);
+  cetakPasangan('Time to the first screen', mulai.ours.rasioPasangan);
+  cetakPasangan('  slow network and CPU', lambat.ours.rasioPasangan);
+  console.log('Files until the network is quiet, ours (as sent):');
+  for (const b of [...mulai.ours.semua].sort((x, y) => y.bytes - x.bytes)) console.log(`  ${kb(b.bytes).padStart(10)}  ${b.path}`);
+  cetakMasuk(masuk);
+  console.log(`Home tab to content, answers delayed ${beranda.jedaMs} ms: ${ms(beranda)}`
+    + ` (${putaranDari(beranda, beranda.jedaMs)}); ${beranda.ms.join(', ')} ms`);
+  cetakServer(server);
 
   const dirOut = path.join(akarProyek, 'bench', 'out');
   mkdirSync(dirOut, { recursive: true });
@@ -165,7 +231,9 @@ try {
     angka: daftar.map(({ judul, satuan, dasar: d, kita: k }) => ({ judul, satuan, dasar: d, kita: k, rasio: d > 0 ? k / d : null })),
     dasar,
     kita,
+    masuk,
     beranda,
+    server,
   };
   writeFileSync(path.join(dirOut, 'bench.json'), JSON.stringify(hasil, null, 2));
   console.log('\nFigures also written to bench/out/bench.json');
@@ -173,6 +241,6 @@ try {
   console.error(`\nBenchmark stopped: ${galat instanceof Error ? galat.message : galat}`);
   process.exitCode = 1;
 } finally {
-  if (process.env.BENCH_KEEP === '1') console.log(`Kept ${dirKerja}`);
+  if (process.env.BENCH_KEEP === '1' || dirLama) console.log(`Kept ${dirKerja}`);
   else rmSync(dirKerja, { recursive: true, force: true });
 }

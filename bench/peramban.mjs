@@ -1,13 +1,13 @@
 // The page's own view of a start: each web build is served by the stand-in server and opened in
-// the system's headless Chromium; a run ends when the app's first element is visible, and counts
-// the files the page had loaded by then.
+// the system's headless Chromium; a visit times the app's first element becoming visible, counts
+// the files the page had loaded by then, and then every byte it loads until the network is quiet.
 import { chromium } from '@playwright/test';
 
 import { opsiChromium } from '../e2e/chromium.ts';
 import { kirimFormMasuk } from '../e2e/helpers.ts';
 import { buatServer } from '../server/src/app.ts';
 
-const LAYAR = { width: 390, height: 844 };
+const LAYAR = { width: 412, height: 915 };
 const BATAS_MS = 30_000;
 
 /**
@@ -18,7 +18,9 @@ const BATAS_MS = 30_000;
 function amati({ css, teks }) {
   const tampak = (el) => {
     const kotak = el.getBoundingClientRect();
-    return kotak.width > 0 && kotak.height > 0 && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // A field counts once it can be typed into: shown, and neither disabled nor read-only.
+    const bisaDiisi = !el.disabled && !el.readOnly;
+    return kotak.width > 0 && kotak.height > 0 && bisaDiisi && el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   };
   const periksa = () => {
     if (window.__tampilMs !== undefined) return;
@@ -36,21 +38,60 @@ function amati({ css, teks }) {
   requestAnimationFrame(tiapBingkai);
 }
 
-/** One cold visit in a fresh browser context: ms from navigation start, and the paths loaded by then. */
-async function kunjungi(browser, url, tanda) {
+// A slow mobile network and phone: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip, CPU 4× slower.
+const JARINGAN_LAMBAT = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const CPU_LAMBAT = 4;
+
+/** The slow profile for one page, through the DevTools protocol. */
+async function perlambat(konteks, page) {
+  const cdp = await konteks.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', JARINGAN_LAMBAT);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_LAMBAT });
+}
+
+const JENIS_BERKAS = [
+  ['js', /\.js$/],
+  ['gambar', /\.(png|jpe?g|gif|webp|svg)$/],
+  ['font', /\.(ttf|otf|woff2?)$/],
+];
+
+function jenisBerkas(p) {
+  return JENIS_BERKAS.find(([, pola]) => pola.test(p))?.[0] ?? 'lain';
+}
+
+/** Bytes as the server sent them (compressed bodies), per kind of file and in all. */
+export function jumlahkanBerkas(berkas) {
+  const jumlah = { semua: 0, js: 0, gambar: 0, font: 0, lain: 0 };
+  for (const b of berkas) {
+    jumlah.semua += b.bytes;
+    jumlah[jenisBerkas(b.path)] += b.bytes;
+  }
+  return jumlah;
+}
+
+/**
+ * One cold visit in a fresh browser context: ms from navigation start, the paths loaded by then,
+ * and (`sampaiTenang`) every file of the page until the network was quiet, with its bytes as sent.
+ */
+async function kunjungi(browser, url, tanda, { lambat = false, sampaiTenang = false } = {}) {
   const konteks = await browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
   try {
     const page = await konteks.newPage();
+    if (lambat) await perlambat(konteks, page);
     await page.addInitScript(amati, tanda);
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__tampilMs !== undefined, null, { timeout: BATAS_MS });
+    await page.waitForFunction(() => window.__tampilMs !== undefined, null, { timeout: BATAS_MS * (lambat ? 4 : 1) });
+    if (sampaiTenang) await page.waitForLoadState('networkidle', { timeout: BATAS_MS });
     return await page.evaluate(() => {
       const batas = window.__tampilMs;
-      const dimuat = performance.getEntriesByType('resource')
-        .filter((e) => e.responseEnd <= batas)
-        .map((e) => new URL(e.name).pathname)
-        .sort();
-      return { ms: batas, dimuat };
+      const sumber = performance.getEntriesByType('resource');
+      const dimuat = sumber.filter((e) => e.responseEnd <= batas).map((e) => new URL(e.name).pathname).sort();
+      const [dokumen] = performance.getEntriesByType('navigation');
+      const semua = [dokumen, ...sumber]
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }))
+        .sort((a, b) => a.path.localeCompare(b.path));
+      return { ms: batas, dimuat, semua };
     });
   } finally {
     await konteks.close();
@@ -63,12 +104,19 @@ const median = (angka) => {
   return urut.length % 2 ? urut[t] : (urut[t - 1] + urut[t]) / 2;
 };
 
+/** Median and spread (lowest, highest) of a list of times. */
+export function ringkas(ms) {
+  return { ms, median: median(ms), min: Math.min(...ms), max: Math.max(...ms) };
+}
+
 /**
  * `apps`: [{ nama, dirWeb, tanda: { css, teks? } }]. Visits them in pairs, alternating which goes
  * first, after one pair that warms the browser and the servers' compressed copies and is not counted.
- * Resolves per app with the times, their median and the paths loaded in the first counted visit.
+ * `lambat` runs every visit on the slow profile. Resolves per app with the times, their median and
+ * spread, the paths and files of the first counted visit, and for the second app each pair's ratio
+ * of its time to the first app's.
  */
-export async function ukurMulaiWeb(apps, putaran) {
+export async function ukurMulaiWeb(apps, putaran, { lambat = false } = {}) {
   const servers = [];
   let browser;
   try {
@@ -79,19 +127,24 @@ export async function ukurMulaiWeb(apps, putaran) {
       app.url = `http://127.0.0.1:${server.server.address().port}/`;
     }
     browser = await chromium.launch(opsiChromium());
-    const hasil = Object.fromEntries(apps.map((a) => [a.nama, { ms: [], dimuat: null, dimuatBerbeda: false }]));
+    const hasil = Object.fromEntries(apps.map((a) => [a.nama, { ms: [], dimuat: null, semua: null, dimuatBerbeda: false }]));
+    const rasio = [];
     for (let i = 0; i <= putaran; i++) {
       const urutan = i % 2 === 0 ? apps : [...apps].reverse();
+      const pasangan = {};
       for (const app of urutan) {
-        const { ms, dimuat } = await kunjungi(browser, app.url, app.tanda);
+        const kunjungan = await kunjungi(browser, app.url, app.tanda, { lambat, sampaiTenang: !lambat });
         if (i === 0) continue;
         const h = hasil[app.nama];
-        h.ms.push(Math.round(ms));
-        if (h.dimuat === null) h.dimuat = dimuat;
-        else if (dimuat.join() !== h.dimuat.join()) h.dimuatBerbeda = true;
+        pasangan[app.nama] = kunjungan.ms;
+        h.ms.push(Math.round(kunjungan.ms));
+        if (h.dimuat === null) [h.dimuat, h.semua] = [kunjungan.dimuat, kunjungan.semua];
+        else if (kunjungan.dimuat.join() !== h.dimuat.join()) h.dimuatBerbeda = true;
       }
+      if (i > 0) rasio.push(pasangan[apps[1].nama] / pasangan[apps[0].nama]);
     }
-    for (const h of Object.values(hasil)) h.median = median(h.ms);
+    for (const h of Object.values(hasil)) Object.assign(h, ringkas(h.ms));
+    hasil[apps[1].nama].rasioPasangan = { ...ringkas(rasio.map((r) => Number(r.toFixed(3)))) };
     return hasil;
   } finally {
     await browser?.close();
@@ -119,36 +172,156 @@ function pasangPengukurBeranda() {
   });
 }
 
+/** The stand-in server serving `dirWeb`, holding every API answer back by `jeda.ms` (0 at first). */
+async function serverTertunda(dirWeb) {
+  const jeda = { ms: 0 };
+  const server = buatServer({ db: ':memory:', webDir: dirWeb });
+  server.addHook('onRequest', async (req) => {
+    if (jeda.ms > 0 && req.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, jeda.ms));
+  });
+  await server.listen({ port: 0, host: '127.0.0.1' });
+  return { server, jeda, url: `http://127.0.0.1:${server.server.address().port}/` };
+}
+
+const konteksBaru = (browser) => browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+
 /**
  * The home tab's time to content with the stand-in server holding every API answer back by `jedaMs`:
  * signs in as the demo employee without delay, then taps the Beranda tab `putaran` times (each tap
  * reloads it). Its three loads run side by side, so a reload takes about one delay, not three.
  */
 export async function ukurBerandaTertunda(dirWeb, jedaMs, putaran) {
-  let jeda = 0;
-  const server = buatServer({ db: ':memory:', webDir: dirWeb });
-  server.addHook('onRequest', async (req) => {
-    if (jeda > 0 && req.url.startsWith('/api/v1/')) await new Promise((r) => setTimeout(r, jeda));
-  });
+  const { server, jeda, url } = await serverTertunda(dirWeb);
   let browser;
   try {
-    await server.listen({ port: 0, host: '127.0.0.1' });
     browser = await chromium.launch(opsiChromium());
-    const konteks = await browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
-    const page = await konteks.newPage();
-    await page.goto(`http://127.0.0.1:${server.server.address().port}/`);
+    const page = await (await konteksBaru(browser)).newPage();
+    await page.goto(url);
     await kirimFormMasuk(page);
     await page.getByTestId('sisa-limit').waitFor({ timeout: BATAS_MS });
     // Every tab's first load has ended before the answers slow down.
     await page.waitForLoadState('networkidle');
-    jeda = jedaMs;
+    jeda.ms = jedaMs;
     const ms = [];
     for (let i = 0; i < putaran; i++) {
       await page.evaluate(pasangPengukurBeranda);
       await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
       ms.push(Math.round(await page.evaluate(() => window.__beranda)));
     }
-    return { jedaMs, ms, median: median(ms) };
+    return { jedaMs, ...ringkas(ms) };
+  } finally {
+    await browser?.close();
+    await server.close();
+  }
+}
+
+/** Runs in the page: `window.__konten` settles with the ms from the next press until the home shows its content. */
+function pasangPengukurKonten() {
+  window.__konten = new Promise((selesai) => {
+    addEventListener('pointerdown', () => {
+      window.__tekan = performance.now();
+      const periksa = () => {
+        const memuat = document.querySelector('[data-testid="memuat-duita"]') !== null;
+        if (!memuat && document.querySelector('[data-testid="sisa-limit"]')) selesai(performance.now() - window.__tekan);
+        else requestAnimationFrame(periksa);
+      };
+      requestAnimationFrame(periksa);
+    }, { capture: true, once: true });
+  });
+}
+
+/** Share of the main thread busy over `ms` of wall time, from Chromium's own task counter. */
+async function bebanUtas(cdp, ms) {
+  const durasi = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration').value;
+  const awal = await durasi();
+  const mulai = Date.now();
+  await new Promise((r) => setTimeout(r, ms));
+  return (await durasi() - awal) / ((Date.now() - mulai) / 1000);
+}
+
+/**
+ * Sign-in to a settled home with the server holding every API answer back by `jedaMs`, `putaran`
+ * times, each from a cold login page in a fresh context. Settled is the end of the last API answer
+ * (banners, their pictures and their reports included) once the network is quiet. Per round: the
+ * press to the home's content, the press to settled, the end of the login's own answer, and every
+ * call made, from which the calls made twice are listed. After the last round, the idle home's
+ * main-thread share (and another tab's, with the home hidden), and the files fetched after the press.
+ */
+export async function ukurMasukTertunda(dirWeb, jedaMs, putaran) {
+  const { server, jeda, url } = await serverTertunda(dirWeb);
+  let browser;
+  try {
+    browser = await chromium.launch(opsiChromium());
+    const putaranMasuk = [];
+    let sesudah = null;
+    for (let i = 0; i <= putaran; i++) {
+      const konteks = await konteksBaru(browser);
+      const page = await konteks.newPage();
+      jeda.ms = 0;
+      await page.goto(url);
+      await page.getByRole('textbox', { name: 'Email', exact: true }).waitFor({ timeout: BATAS_MS });
+      await page.waitForLoadState('networkidle');
+      jeda.ms = jedaMs;
+      const panggilan = [];
+      page.on('request', (r) => {
+        const { pathname } = new URL(r.url());
+        if (pathname.startsWith('/api/v1/')) panggilan.push(`${r.method()} ${pathname}`);
+      });
+      await page.evaluate(pasangPengukurKonten);
+      await kirimFormMasuk(page);
+      const konten = await page.evaluate(() => window.__konten);
+      await page.waitForLoadState('networkidle');
+      // networkidle can come between two waves of calls; wait for one more quiet stretch.
+      await page.waitForTimeout(jedaMs * 2);
+      await page.waitForLoadState('networkidle');
+      const waktu = await page.evaluate(() => {
+        const tekan = window.__tekan;
+        const sesudahTekan = performance.getEntriesByType('resource').filter((e) => e.startTime >= tekan);
+        const api = sesudahTekan.filter((e) => new URL(e.name).pathname.startsWith('/api/v1/'));
+        const login = api.find((e) => new URL(e.name).pathname === '/api/v1/auth/login');
+        return {
+          tenang: Math.max(...api.map((e) => e.responseEnd)) - tekan,
+          login: login ? login.responseEnd - tekan : null,
+          berkas: sesudahTekan
+            .filter((e) => !new URL(e.name).pathname.startsWith('/api/v1/'))
+            .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+        };
+      });
+      if (i > 0) {
+        const kali = new Map();
+        for (const p of panggilan) kali.set(p, (kali.get(p) ?? 0) + 1);
+        putaranMasuk.push({
+          konten: Math.round(konten),
+          tenang: Math.round(waktu.tenang),
+          login: Math.round(waktu.login),
+          panggilan: panggilan.length,
+          duaKali: [...kali].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`),
+        });
+      }
+      if (i === putaran) {
+        jeda.ms = 0;
+        const cdp = await konteks.newCDPSession(page);
+        await cdp.send('Performance.enable');
+        const beranda = await bebanUtas(cdp, 3000);
+        await page.getByRole('tab', { name: 'Absensi', exact: true }).click();
+        await page.waitForLoadState('networkidle');
+        const tabLain = await bebanUtas(cdp, 3000);
+        sesudah = { utas: { beranda, tabLain }, berkas: waktu.berkas };
+      }
+      await konteks.close();
+    }
+    const ambil = (k) => ringkas(putaranMasuk.map((p) => p[k]));
+    const setelahLogin = ringkas(putaranMasuk.map((p) => p.tenang - p.login));
+    return {
+      jedaMs,
+      putaran: putaranMasuk,
+      konten: ambil('konten'),
+      tenang: ambil('tenang'),
+      setelahLogin,
+      panggilan: ambil('panggilan'),
+      duaKali: [...new Set(putaranMasuk.flatMap((p) => p.duaKali))],
+      ...sesudah,
+    };
   } finally {
     await browser?.close();
     await server.close();
