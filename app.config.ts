@@ -28,7 +28,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: ['android.permission.RECORD_AUDIO'],
   },
-  web: { bundler: 'metro', output: 'single', favicon: './assets/logo/ikon.png' },
+  // The favicon is public/favicon.ico, written with the other pictures (assets/kerja/buat-gambar.mjs).
+  web: { bundler: 'metro', output: 'single' },
   plugins: [
     ['expo-location', { locationWhenInUsePermission: 'DUITA Absensi memakai lokasi untuk mencatat absen masuk dan pulang.' }],
     ['expo-camera', { cameraPermission: 'DUITA Absensi memakai kamera untuk foto wajah, pindai QR dan foto dokumen.', recordAudioAndroid: false }],

@@ -1,9 +1,12 @@
-// Renders our SVG artwork to the PNGs the app ships, with the system's
-// headless Chromium. Run from the project root: node assets/kerja/buat-gambar.mjs
+// Renders our SVG artwork to the pictures the app ships, with the system's headless Chromium:
+// WebP (which Android and browsers both decode) for what the app draws, each sized for the largest
+// place it is drawn at 3× density; the PNG launcher icon; the browser's favicon.
+// Needs cwebp (Debian's webp package). Run from the project root: node assets/kerja/buat-gambar.mjs
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { deflateSync } from 'node:zlib';
@@ -16,16 +19,25 @@ const kerja = dirname(fileURLToPath(import.meta.url));
 const aset = join(kerja, '..');
 
 /**
- * Each picture: its SVG source, where the PNG goes, whether it keeps
- * transparency, and whether it is stored with a 256-colour palette (opaque
- * pictures of soft gradients, which would otherwise weigh megabytes).
+ * Each picture: its SVG source, the file it goes to, and the size it is rendered at (the SVG's own
+ * when absent). A `.png` keeps transparency or not (`tembus`) and may be stored with a 256-colour
+ * palette (`palet`); a `.webp` is encoded with the cwebp options `webp`; an `.ico` holds one PNG.
+ * The SVG is scaled to cover the size, its middle kept.
  */
 const gambar = [
-  { svg: 'ikon.svg', png: 'logo/ikon.png', tembus: false, palet: true },
-  { svg: 'duita-persegi.svg', png: 'logo/duita-persegi.png', tembus: true, palet: false },
-  { svg: 'duita-putih.svg', png: 'logo/duita-putih.png', tembus: true, palet: false },
-  { svg: 'duita-logo-resmi.svg', png: 'logo/duita-logo-resmi.png', tembus: true, palet: false },
-  { svg: 'latar-login.svg', png: 'latar/login.png', tembus: false, palet: true },
+  // The launcher icon, from which the Android build makes its own sizes.
+  { svg: 'ikon.svg', keluar: 'logo/ikon.png', tembus: false, palet: true },
+  { svg: 'ikon.svg', keluar: '../public/favicon.ico', ukuran: { width: 32, height: 32 }, tembus: false },
+  // Beside the wordmark on the home, 34 wide.
+  { svg: 'ikon.svg', keluar: 'logo/ikon.webp', ukuran: { width: 102, height: 102 }, webp: ['-q', '90'] },
+  // The hero header's 36 and the about screen's 74.
+  { svg: 'duita-persegi.svg', keluar: 'logo/duita-persegi.webp', ukuran: { width: 222, height: 222 }, webp: ['-q', '90'] },
+  // The account card's 40 and the home card's faint 110.
+  { svg: 'duita-putih.svg', keluar: 'logo/duita-putih.webp', ukuran: { width: 330, height: 330 }, webp: ['-q', '90'] },
+  // The login's logo, contained in 200 × 64.
+  { svg: 'duita-logo-resmi.svg', keluar: 'logo/duita-logo-resmi.webp', ukuran: { width: 600, height: 180 }, webp: ['-q', '90'] },
+  // Behind the sign-in screens, covering a 412 × 915 phone; the hero headers show a band of it.
+  { svg: 'latar-login.svg', keluar: 'latar/login.webp', ukuran: { width: 1236, height: 2745 }, webp: ['-q', '50', '-sharp_yuv'] },
 ];
 
 function ukuranSvg(teks) {
@@ -133,23 +145,55 @@ function tulisPngPalet({ width, height, data }) {
   ]);
 }
 
+/** A Windows icon holding one PNG, which every browser reads. */
+function tulisIco(png, { width, height }) {
+  const kepala = Buffer.alloc(22);
+  kepala.writeUInt16LE(1, 2);
+  kepala.writeUInt16LE(1, 4);
+  kepala.writeUInt8(width % 256, 6);
+  kepala.writeUInt8(height % 256, 7);
+  kepala.writeUInt16LE(1, 10);
+  kepala.writeUInt16LE(32, 12);
+  kepala.writeUInt32LE(png.length, 14);
+  kepala.writeUInt32LE(22, 18);
+  return Buffer.concat([kepala, png]);
+}
+
+function webp(png, opsi) {
+  const dir = mkdtempSync(join(tmpdir(), 'duita-webp-'));
+  try {
+    writeFileSync(join(dir, 'a.png'), png);
+    execFileSync('cwebp', ['-quiet', '-m', '6', ...opsi, join(dir, 'a.png'), '-o', join(dir, 'a.webp')]);
+    return readFileSync(join(dir, 'a.webp'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+function simpan(mentah, g) {
+  if (g.keluar.endsWith('.webp')) return webp(mentah, g.webp);
+  if (g.keluar.endsWith('.ico')) return tulisIco(padatkan(mentah, g), g.ukuran);
+  return padatkan(mentah, g);
+}
+
 const browser = await chromium.launch({
   executablePath: execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
 });
 try {
   const page = await browser.newPage();
-  for (const { svg, png, tembus, palet } of gambar) {
-    const teks = readFileSync(join(kerja, svg), 'utf8');
-    const ukuran = ukuranSvg(teks);
+  for (const g of gambar) {
+    const teks = readFileSync(join(kerja, g.svg), 'utf8');
+    const ukuran = g.ukuran ?? ukuranSvg(teks);
+    const svg = teks.replace(/<svg([^>]*?)\swidth="\d+"\s+height="\d+"/, `<svg$1 width="${ukuran.width}" height="${ukuran.height}" preserveAspectRatio="xMidYMid slice"`);
     await page.setViewportSize(ukuran);
     await page.setContent(
-      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${teks}</body></html>`,
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block}</style></head><body>${svg}</body></html>`,
     );
-    const mentah = await page.screenshot({ omitBackground: tembus, clip: { x: 0, y: 0, ...ukuran } });
-    const hasil = padatkan(mentah, { tembus, palet });
-    writeFileSync(join(aset, png), hasil);
-    console.log(`${png}: ${ukuran.width}×${ukuran.height}, ${Math.round(hasil.length / 1024)} KiB`);
+    const mentah = await page.screenshot({ omitBackground: g.tembus !== false, clip: { x: 0, y: 0, ...ukuran } });
+    const hasil = simpan(mentah, g);
+    writeFileSync(join(aset, g.keluar), hasil);
+    console.log(`${g.keluar}: ${ukuran.width}×${ukuran.height}, ${(hasil.length / 1024).toFixed(1)} KiB`);
   }
 } finally {
   await browser.close();

@@ -10,7 +10,7 @@ import type { Profil } from '@/data/models/profil';
 import { BarisRincian, KartuDuita } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
-const logoPutih = require('../../../assets/logo/duita-putih.png');
+const logoPutih = require('../../../assets/logo/duita-putih.webp');
 
 /** The state badge of a menu row. */
 export enum _Status {

@@ -14,7 +14,7 @@ import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { bukaAlamatLuar, PESAN_HALAMAN } from './_buka_luar';
 
-const logoPersegi = require('../../../assets/logo/duita-persegi.png');
+const logoPersegi = require('../../../assets/logo/duita-persegi.webp');
 
 const IKON: Readonly<Record<string, NamaIkon>> = {
   badge: 'badge-account-outline',

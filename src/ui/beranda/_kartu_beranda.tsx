@@ -10,7 +10,7 @@ import { bolehAjukanLagi, CATATAN_SATU_AKTIF } from '@/ui/duita/layar_duita';
 import { KartuDuita, Lencana } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
-const logoPutih = require('../../../assets/logo/duita-putih.png');
+const logoPutih = require('../../../assets/logo/duita-putih.webp');
 
 /** What is still available of the limit: never below zero, never above the limit. */
 function hitungLimit(profil: Profil, pinjaman: readonly Pinjaman[]) {

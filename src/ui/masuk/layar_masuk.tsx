@@ -15,7 +15,7 @@ import { Ikon } from '@/ui/widgets/ikon';
 import { KotakPesan } from './kotak_pesan';
 import { HalamanMasuk, TampilanGelap } from './tampilan_gelap';
 
-const logoResmi = require('../../../assets/logo/duita-logo-resmi.png') as ImageSourcePropType;
+const logoResmi = require('../../../assets/logo/duita-logo-resmi.webp') as ImageSourcePropType;
 
 const TEKS_429 = 'Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.';
 const TEKS_GOOGLE_GAGAL = 'Masuk dengan Google gagal. Coba lagi, atau masuk memakai email dan kata sandi.';

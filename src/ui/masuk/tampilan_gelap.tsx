@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KonteksTampilan, tampilanUntuk, useDuita } from '@/core/palet';
 
-const latarMasuk = require('../../../assets/latar/login.png') as ImageSourcePropType;
+const latarMasuk = require('../../../assets/latar/login.webp') as ImageSourcePropType;
 const temaGelap = tampilanUntuk(true);
 
 /** The sign-in screens keep a dark look over the login picture, whatever the display mode. */

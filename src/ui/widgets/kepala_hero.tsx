@@ -8,8 +8,8 @@ import { useDuita, warnaTema } from '@/core/palet';
 import { Ikon } from './ikon';
 import type { NamaIkon } from './tombol';
 
-const latarHero = require('../../../assets/latar/login.png');
-const logoPersegi = require('../../../assets/logo/duita-persegi.png');
+const latarHero = require('../../../assets/latar/login.webp');
+const logoPersegi = require('../../../assets/logo/duita-persegi.webp');
 
 type PropsKepala = {
   judul?: string;

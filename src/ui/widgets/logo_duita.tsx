@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
 
-const ikonAplikasi = require('../../../assets/logo/ikon.png');
+const ikonAplikasi = require('../../../assets/logo/ikon.webp');
 
 /** The app icon followed by the wordmark, sized from one height. */
 export function LogoDuita({ tinggi = 34 }: { tinggi?: number }) {
