@@ -1,6 +1,5 @@
-import { Api, ApiException, Sesi, type JsonObject } from '@/core/api_client';
+import { Sesi, type JsonObject } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
-import { KabarDorong } from '@/core/kabar_dorong';
 import {
   AbsensiHariIni,
   CatatanAbsensi,
@@ -35,6 +34,7 @@ import {
 } from '@/data/models/pinjaman';
 import { BerkasSaya, DokumenTeken, Profil } from '@/data/models/profil';
 import { TentangDuita } from '@/data/models/tentang';
+import { RepoMasuk } from '@/data/repository_masuk';
 import { heksaAcak } from '@/platform/acak';
 
 /** A new send key "kirim-{ms}-{24 hex}"; a caller keeps it while it retries one submission. */
@@ -91,40 +91,17 @@ function badanTeks(body: Readonly<Record<string, string | undefined>>): JsonObje
 // Ids come from the server; escaped, one cannot reach another path.
 const ruas = encodeURIComponent;
 
-/** One method per server endpoint; screens reach the server only through this. */
-export class DuitaRepo {
+/**
+ * One method per server endpoint; screens reach the server only through this (the login screen
+ * through its part, `RepoMasuk`, which this extends).
+ */
+export class DuitaRepo extends RepoMasuk {
   private static _instance: DuitaRepo | undefined;
-  static get instance(): DuitaRepo {
+  static override get instance(): DuitaRepo {
     return (DuitaRepo._instance ??= new DuitaRepo());
   }
 
-  constructor(
-    private readonly api: Api = Api.instance,
-    private readonly kabar: KabarDorong = KabarDorong.instance,
-  ) {}
-
-  // --- Sign-in and logout ---
-
-  async masuk(email: string, password: string): Promise<void> {
-    const hasil = await this.api.post('/auth/login', {
-      email: email.trim(),
-      password,
-      device_name: 'Android',
-    });
-    await this._simpanSesi(hasil.data);
-  }
-
-  async masukGoogle(idToken: string): Promise<void> {
-    const hasil = await this.api.post('/auth/google', { id_token: idToken, device_name: 'Android' });
-    await this._simpanSesi(hasil.data);
-  }
-
-  async _simpanSesi(data: JsonObject): Promise<void> {
-    const token = _strNull(data.token);
-    if (!token) throw new ApiException('NO_TOKEN', 'Server tidak mengirim token.');
-    await Sesi.instance.simpan(token);
-    await this.kabar.daftarkan();
-  }
+  // --- Logout ---
 
   /** Ends the session on this phone whatever the server answers. */
   async keluar(): Promise<void> {
@@ -138,21 +115,6 @@ export class DuitaRepo {
     await Sesi.instance.hapus();
   }
 
-  // --- Forgot password ---
-
-  async mintaKodeLupaSandi(email: string): Promise<string> {
-    const hasil = await this.api.post('/auth/lupa-sandi', { email: email.trim() });
-    return _str(hasil.data.pesan, 'Bila surel tersebut terdaftar, kode sudah dikirim ke sana.');
-  }
-
-  async aturSandiBaru(email: string, kode: string, password: string): Promise<void> {
-    await this.api.post('/auth/lupa-sandi/atur', {
-      email: email.trim(),
-      kode: kode.trim(),
-      password,
-      password_confirmation: password,
-    });
-  }
 
   // --- Attendance ---
 

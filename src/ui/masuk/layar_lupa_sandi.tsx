@@ -5,10 +5,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { paletGelap, useDuita } from '@/core/palet';
-import { DuitaRepo } from '@/data/repository';
+import { RepoMasuk } from '@/data/repository_masuk';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { KartuDuita, KolomTeks, pesanSingkat, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
+import { KartuDuita } from '@/ui/widgets/kartu';
+import { KolomTeks, useBidang } from '@/ui/widgets/kolom_teks';
+import { pesanSingkat } from '@/ui/widgets/pesan_singkat';
+import { TombolTeks, TombolUtama } from '@/ui/widgets/tombol';
 
 import { KotakPesan } from './kotak_pesan';
 import { HalamanMasuk, TampilanGelap } from './tampilan_gelap';
@@ -86,7 +89,7 @@ const _FormLupaSandi = function FormLupaSandi() {
     kirim(surel.periksa, async () => {
       setGalat(null);
       try {
-        const pesan = await DuitaRepo.instance.mintaKodeLupaSandi(surel.nilai.email);
+        const pesan = await RepoMasuk.instance.mintaKodeLupaSandi(surel.nilai.email);
         if (!masihTampil()) return;
         setKodeTerkirim(true);
         setInfo(pesan);
@@ -100,7 +103,7 @@ const _FormLupaSandi = function FormLupaSandi() {
     kirim(atur.periksa, async () => {
       setGalat(null);
       try {
-        await DuitaRepo.instance.aturSandiBaru(surel.nilai.email, atur.nilai.kode, atur.nilai.sandi);
+        await RepoMasuk.instance.aturSandiBaru(surel.nilai.email, atur.nilai.kode, atur.nilai.sandi);
         if (!masihTampil()) return;
         pesanSingkat('Kata sandi baru tersimpan. Silakan masuk.', false, 4000);
         tutup(surel.nilai.email.trim());

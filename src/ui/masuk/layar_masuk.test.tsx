@@ -1,16 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
-import { DuitaRepo } from '@/data/repository';
+import { RepoMasuk } from '@/data/repository_masuk';
 import { navigasiAkar } from '@/ui/rangka/navigasi';
 
 import { tampilkanMasuk } from './masuk.uji';
 
-jest.mock('@/data/repository', () => ({
-  DuitaRepo: { instance: { masuk: jest.fn(), mintaKodeLupaSandi: jest.fn(), aturSandiBaru: jest.fn() } },
+jest.mock('@/data/repository_masuk', () => ({
+  RepoMasuk: { instance: { masuk: jest.fn(), mintaKodeLupaSandi: jest.fn(), aturSandiBaru: jest.fn() } },
 }));
 
-const repo = DuitaRepo.instance as unknown as Record<'masuk' | 'mintaKodeLupaSandi' | 'aturSandiBaru', jest.Mock>;
+const repo = RepoMasuk.instance as unknown as Record<'masuk' | 'mintaKodeLupaSandi' | 'aturSandiBaru', jest.Mock>;
 
 function gagal(status: number, message: string) {
   return new ApiException('X', message, { status });

@@ -6,11 +6,13 @@ import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { MasukGoogle } from '@/core/masuk_google';
 import { useDuita } from '@/core/palet';
-import { DuitaRepo } from '@/data/repository';
+import { RepoMasuk } from '@/data/repository_masuk';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/rangka/navigasi';
-import { KartuDuita, KolomTeks, TombolGaris, TombolTeks, TombolUtama, useBidang } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
+import { KartuDuita } from '@/ui/widgets/kartu';
+import { KolomTeks, useBidang } from '@/ui/widgets/kolom_teks';
+import { TombolGaris, TombolTeks, TombolUtama } from '@/ui/widgets/tombol';
 
 import { KotakPesan } from './kotak_pesan';
 import { HalamanMasuk, TampilanGelap } from './tampilan_gelap';
@@ -48,7 +50,7 @@ const _FormMasuk = function FormMasuk() {
     kirim(bidang.periksa, async () => {
       setGalat(null);
       try {
-        await DuitaRepo.instance.masuk(bidang.nilai.email, bidang.nilai.sandi);
+        await RepoMasuk.instance.masuk(bidang.nilai.email, bidang.nilai.sandi);
         if (masihTampil()) keRangka();
       } catch (e) {
         if (e instanceof ApiException && masihTampil()) setGalat(e.status === 429 ? TEKS_429 : e.message);
@@ -63,7 +65,7 @@ const _FormMasuk = function FormMasuk() {
         try {
           const idToken = await MasukGoogle.ambilIdToken();
           if (!idToken) return;
-          await DuitaRepo.instance.masukGoogle(idToken);
+          await RepoMasuk.instance.masukGoogle(idToken);
           if (masihTampil()) keRangka();
         } catch (e) {
           if (masihTampil()) setGalat(e instanceof ApiException ? e.message : TEKS_GOOGLE_GAGAL);

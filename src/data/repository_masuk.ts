@@ -1,0 +1,57 @@
+import { Api, ApiException, Sesi, type JsonObject } from '@/core/api_client';
+import { KabarDorong } from '@/core/kabar_dorong';
+import { _str, _strNull } from '@/data/models/baca';
+
+/**
+ * The calls of the screens before sign-in (signing in, a forgotten password), apart from the rest
+ * of the repository so that the login, the only screen of the start, does not bring every area's
+ * records into the first download.
+ */
+export class RepoMasuk {
+  private static _instanceMasuk: RepoMasuk | undefined;
+  static get instance(): RepoMasuk {
+    return (RepoMasuk._instanceMasuk ??= new RepoMasuk());
+  }
+
+  constructor(
+    protected readonly api: Api = Api.instance,
+    protected readonly kabar: KabarDorong = KabarDorong.instance,
+  ) {}
+
+  async masuk(email: string, password: string): Promise<void> {
+    const hasil = await this.api.post('/auth/login', {
+      email: email.trim(),
+      password,
+      device_name: 'Android',
+    });
+    await this._simpanSesi(hasil.data);
+  }
+
+  async masukGoogle(idToken: string): Promise<void> {
+    const hasil = await this.api.post('/auth/google', { id_token: idToken, device_name: 'Android' });
+    await this._simpanSesi(hasil.data);
+  }
+
+  async _simpanSesi(data: JsonObject): Promise<void> {
+    const token = _strNull(data.token);
+    if (!token) throw new ApiException('NO_TOKEN', 'Server tidak mengirim token.');
+    await Sesi.instance.simpan(token);
+    await this.kabar.daftarkan();
+  }
+
+  // --- Forgot password ---
+
+  async mintaKodeLupaSandi(email: string): Promise<string> {
+    const hasil = await this.api.post('/auth/lupa-sandi', { email: email.trim() });
+    return _str(hasil.data.pesan, 'Bila surel tersebut terdaftar, kode sudah dikirim ke sana.');
+  }
+
+  async aturSandiBaru(email: string, kode: string, password: string): Promise<void> {
+    await this.api.post('/auth/lupa-sandi/atur', {
+      email: email.trim(),
+      kode: kode.trim(),
+      password,
+      password_confirmation: password,
+    });
+  }
+}
