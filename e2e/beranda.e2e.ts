@@ -1,7 +1,7 @@
 // The Beranda tab of an employee with a running loan: greeting, the limit left after the loans,
 // the latest application's road, and the hero banner whose button is reported and opened.
 import { expect, test } from './fixtures';
-import { type Akun, apiSebagai, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
+import { type Akun, apiSebagai, KARYAWAN_DEMO, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
 import type { ServerUji } from './server_uji';
 
 type PinjamanApi = { status: string; status_label: string; total_kewajiban: number; tagihan: { sisa: number } | null };
@@ -67,4 +67,29 @@ test('the home tab shows the limit left after the loans, the latest road and the
   expect(halaman.url()).toBe(hero.cta_url);
   await expect(halaman.getByRole('heading', { name: hero.judul })).toBeVisible();
   expect((await peristiwaBanner(server, SARI.email)).find((b) => b.id === hero.id)).toMatchObject({ tayang: 1, klik: 1 });
+});
+
+test('the waving hand moves only while the home is the screen in front', async ({ page }) => {
+  // The browser's own list of running animations, of those inside the hand.
+  const gerakanTangan = () =>
+    page.evaluate(
+      () =>
+        document.getAnimations().filter((a) => {
+          const sasaran = (a.effect as KeyframeEffect | null)?.target;
+          return a.playState === 'running' && sasaran instanceof Element && sasaran.closest('[data-testid="lambaian-tangan"]') !== null;
+        }).length,
+    );
+  await masukSebagai(page, KARYAWAN_DEMO);
+  await expect(page.getByTestId('sisa-limit')).toBeVisible();
+  await expect.poll(gerakanTangan).toBeGreaterThan(0);
+
+  await page.getByRole('tab', { name: 'Akun', exact: true }).click();
+  await expect.poll(gerakanTangan).toBe(0);
+
+  await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
+  await expect.poll(gerakanTangan).toBeGreaterThan(0);
+
+  // A screen opened on top of the frame hides the home as well.
+  await page.getByRole('button', { name: /^Kirim pesan ke Kasir & Admin DUITA/ }).filter({ visible: true }).click();
+  await expect.poll(gerakanTangan).toBe(0);
 });

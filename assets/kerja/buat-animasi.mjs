@@ -1,19 +1,32 @@
-// Writes the waving-hand animation (Lottie JSON) from the shapes below.
-// Run from the project root: node assets/kerja/buat-animasi.mjs
+// Writes the waving-hand animation (Lottie JSON) from the hand's shapes and motion, which the
+// browser's drawn hand shares. Run from the project root: node --import tsx assets/kerja/buat-animasi.mjs
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import {
+  AKHIR_TANGAN,
+  AYUNAN,
+  BAGIAN_TANGAN,
+  FPS_TANGAN,
+  GARIS_GERAK_TAMPAK,
+  LENTUR,
+  PERGELANGAN,
+  SISI_TANGAN,
+  TEBAL_TEPI,
+  WARNA_KULIT,
+  WARNA_TEPI,
+} from '../../src/platform/bentuk_tangan.ts';
+
 const tujuan = join(dirname(fileURLToPath(import.meta.url)), '..', 'animasi', 'lambaian-tangan.json');
 
-const fps = 30;
-const akhir = 60;
-const sisi = 128;
-/** The wrist, about which the hand swings. */
-const pergelangan = [64, 110];
+const fps = FPS_TANGAN;
+const akhir = AKHIR_TANGAN;
+const sisi = SISI_TANGAN;
+const pergelangan = [...PERGELANGAN];
 
-const kulit = [1, 0.8, 0.3, 1];
-const tepi = [0.85, 0.55, 0.1, 1];
+const kulit = [...WARNA_KULIT, 1];
+const tepi = [...WARNA_TEPI, 1];
 
 const tetap = (k) => ({ a: 0, k });
 
@@ -21,23 +34,17 @@ function transformasi({ p = [0, 0], r = 0 } = {}) {
   return { ty: 'tr', p: tetap(p), a: tetap([0, 0]), s: tetap([100, 100]), r: tetap(r), o: tetap(100), sk: tetap(0), sa: tetap(0) };
 }
 
-/** A rounded bar centred at `p`, turned by `r` degrees. */
-function batang(nm, { p, ukuran, r = 0 }) {
+/** A rounded bar of the hand: its rectangle, placed and turned by its group's transform. */
+function batang({ nama, p, ukuran, r, sudut }) {
+  const transform = r === 0 ? transformasi({ p: [...p] }) : transformasi({ p: [...p], r });
   return {
     ty: 'gr',
-    nm,
-    it: [{ ty: 'rc', d: 1, nm, p: tetap([0, 0]), s: tetap(ukuran), r: tetap(Math.min(...ukuran) / 2) }, transformasi({ p, r })],
+    nm: nama,
+    it: [{ ty: 'rc', d: 1, nm: nama, p: tetap([0, 0]), s: tetap([...ukuran]), r: tetap(sudut) }, transform],
   };
 }
 
-const bentukTangan = () => [
-  batang('telunjuk', { p: [46, 50], ukuran: [12, 38], r: -12 }),
-  batang('jari tengah', { p: [58.5, 44], ukuran: [12, 42], r: -4 }),
-  batang('jari manis', { p: [71, 45.5], ukuran: [12, 40], r: 4 }),
-  batang('kelingking', { p: [82.5, 54], ukuran: [11, 32], r: 13 }),
-  batang('ibu jari', { p: [36, 84], ukuran: [13, 32], r: -48 }),
-  { ty: 'gr', nm: 'telapak', it: [{ ty: 'rc', d: 1, nm: 'telapak', p: tetap([0, 0]), s: tetap([46, 48]), r: tetap(18) }, transformasi({ p: [64, 86] })] },
-];
+const bentukTangan = () => BAGIAN_TANGAN.map(batang);
 
 // The fills are listed first so they cover the inner half of every outline:
 // only the silhouette and the gaps between the fingers keep a visible edge.
@@ -46,11 +53,11 @@ const tangan = [
   {
     ty: 'gr',
     nm: 'garis',
-    it: [...bentukTangan(), { ty: 'st', nm: 'garis tepi', c: tetap(tepi), o: tetap(100), w: tetap(5), lc: 2, lj: 2 }, transformasi()],
+    it: [...bentukTangan(), { ty: 'st', nm: 'garis tepi', c: tetap(tepi), o: tetap(100), w: tetap(TEBAL_TEPI), lc: 2, lj: 2 }, transformasi()],
   },
 ];
 
-const lentur = { i: { x: [0.45], y: [1] }, o: { x: [0.55], y: [0] } };
+const lentur = { i: { x: [LENTUR[2]], y: [LENTUR[3]] }, o: { x: [LENTUR[0]], y: [LENTUR[1]] } };
 
 /** Keyframes of one property: [frame, value] pairs, eased in and out. */
 function gerak(titik) {
@@ -60,17 +67,7 @@ function gerak(titik) {
   };
 }
 
-// Two quick swings and a smaller one, then a short rest before the loop starts again.
-const ayunan = gerak([
-  [0, 0],
-  [7, 20],
-  [14, -8],
-  [21, 20],
-  [28, -8],
-  [35, 12],
-  [42, 0],
-  [akhir, 0],
-]);
+const ayunan = gerak(AYUNAN);
 
 const garisGerak = {
   ty: 'gr',
@@ -108,7 +105,7 @@ const animasi = {
   ddd: 0,
   assets: [],
   layers: [
-    lapisan(1, 'garis gerak', [garisGerak], ksDiam(gerak([[0, 0], [6, 100], [30, 100], [40, 0], [akhir, 0]]))),
+    lapisan(1, 'garis gerak', [garisGerak], ksDiam(gerak(GARIS_GERAK_TAMPAK))),
     lapisan(2, 'tangan', tangan, {
       o: tetap(100),
       r: ayunan,

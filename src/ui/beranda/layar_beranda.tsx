@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -139,6 +139,8 @@ export function LayarBeranda() {
 /** Logo and buttons, then the greeting with the waving hand. */
 const _Kepala = function Kepala({ profil }: { profil: Profil }) {
   const { duita } = useDuita();
+  // False behind another tab and under a screen opened on top of the frame.
+  const tampak = useIsFocused();
   return (
     <View style={gaya.kepala}>
       <View style={gaya.barisAtas}>
@@ -153,7 +155,7 @@ const _Kepala = function Kepala({ profil }: { profil: Profil }) {
         <Text accessibilityRole="header" numberOfLines={1} style={[gaya.sapa, { color: duita.teks }]}>
           {`Hi, ${profil.nama}`}
         </Text>
-        <LambaianTangan ukuran={32} />
+        <LambaianTangan ukuran={32} bergerak={tampak} />
       </View>
       <Text style={[gaya.semangat, { color: duita.teksKedua }]}>{`${Tanggal.sapaan()}, semangat menjalani hari ini!`}</Text>
     </View>

@@ -1,14 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
-import type { PropsAnimasi } from '@/platform/animasi';
+import type { PropsTanganMelambai } from '@/platform/tangan_melambai';
 
 import { LambaianTangan } from './lambaian_tangan';
 
-const mockPemutar = { gagal: false, ukuran: [] as number[] };
+const mockPemutar = { gagal: false, props: [] as Omit<PropsTanganMelambai, 'saatGagal'>[] };
 
-jest.mock('@/platform/animasi', () => ({
-  AnimasiBerulang: ({ ukuran, saatGagal }: PropsAnimasi) => {
+jest.mock('@/platform/tangan_melambai', () => ({
+  TanganMelambai: ({ ukuran, bergerak, saatGagal }: PropsTanganMelambai) => {
     const { useEffect } = jest.requireActual<typeof import('react')>('react');
-    mockPemutar.ukuran.push(ukuran);
+    mockPemutar.props.push({ ukuran, bergerak });
     useEffect(() => {
       if (mockPemutar.gagal) saatGagal();
     }, [saatGagal]);
@@ -21,18 +21,18 @@ const tersembunyi = { includeHiddenElements: true };
 describe('LambaianTangan', () => {
   beforeEach(() => {
     mockPemutar.gagal = false;
-    mockPemutar.ukuran = [];
+    mockPemutar.props = [];
   });
 
-  test('plays the animation in a square of its size', () => {
-    render(<LambaianTangan ukuran={32} />);
-    expect(mockPemutar.ukuran).toContain(32);
+  test.each([true, false])('draws the hand in a square of its size, waving only while shown (%s)', (bergerak) => {
+    render(<LambaianTangan ukuran={32} bergerak={bergerak} />);
+    expect(mockPemutar.props.at(-1)).toEqual({ ukuran: 32, bergerak });
     expect(screen.queryByText('👋', tersembunyi)).toBeNull();
   });
 
   test('shows the emoji at 0.72 of its size when the animation cannot load', () => {
     mockPemutar.gagal = true;
-    render(<LambaianTangan ukuran={32} />);
+    render(<LambaianTangan ukuran={32} bergerak />);
     expect(screen.getByText('👋', tersembunyi)).toHaveStyle({ fontSize: 32 * 0.72 });
   });
 });

@@ -1,16 +1,21 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AnimasiBerulang } from '@/platform/animasi';
+import { TanganMelambai } from '@/platform/tangan_melambai';
 
-const animasiLambaian = require('../../../assets/animasi/lambaian-tangan.json');
+type PropsLambaian = {
+  ukuran?: number;
+  /** Whether the screen it stands on is the one shown: the hand waves only then. */
+  bergerak: boolean;
+};
 
 /** The waving hand after the greeting; the emoji stands in when the animation cannot load. */
-export function LambaianTangan({ ukuran = 32 }: { ukuran?: number }) {
+export function LambaianTangan({ ukuran = 32, bergerak }: PropsLambaian) {
   const [gagal, setGagal] = useState(false);
   const saatGagal = useCallback(() => setGagal(true), []);
   return (
     <View
+      testID="lambaian-tangan"
       style={[gaya.kotak, { width: ukuran, height: ukuran }]}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -18,7 +23,7 @@ export function LambaianTangan({ ukuran = 32 }: { ukuran?: number }) {
       {gagal ? (
         <Text style={{ fontSize: ukuran * 0.72, lineHeight: ukuran }}>👋</Text>
       ) : (
-        <AnimasiBerulang sumber={animasiLambaian} ukuran={ukuran} saatGagal={saatGagal} />
+        <TanganMelambai ukuran={ukuran} bergerak={bergerak} saatGagal={saatGagal} />
       )}
     </View>
   );
