@@ -21,17 +21,18 @@ export const BATAS_ISI = { byte: 1024 * 1024, kedalaman: 32 };
 
 /**
  * How long a client may take, so that no stalled request holds a socket: the request line and
- * headers within `kepalaMs` of connecting, the whole body within `isiMs` of the headers (room for a
- * 5 MB photo on a slow line), both answered 408 `REQUEST_TIMEOUT`; a connection silent for
- * `soketMs` is closed. Overdue requests are looked for every `periksaMs`.
+ * headers within `kepalaMs` of its start, the whole request with its body (JSON, multipart or
+ * chunked) within `permintaanMs` (room for a 5 MB photo on a slow line), else 408
+ * `REQUEST_TIMEOUT` and the connection closes; a connection silent for `soketMs` is closed.
+ * Overdue requests are looked for every `periksaMs`.
  */
 export interface BatasWaktu {
   kepalaMs: number;
-  isiMs: number;
+  permintaanMs: number;
   soketMs: number;
   periksaMs: number;
 }
-export const BATAS_WAKTU: BatasWaktu = { kepalaMs: 30_000, isiMs: 60_000, soketMs: 90_000, periksaMs: 1_000 };
+export const BATAS_WAKTU: BatasWaktu = { kepalaMs: 30_000, permintaanMs: 60_000, soketMs: 90_000, periksaMs: 1_000 };
 
 export interface OpsiServer {
   /** SQLite file, or ":memory:". */
@@ -71,27 +72,6 @@ function jalurSaja(url: string): string {
   return url.split('?')[0];
 }
 
-/**
- * A body that stalls is answered 408 once `batasMs` have passed since its headers: the body reader
- * (JSON or multipart) fails with the time-out, which the error handler answers, and the connection
- * closes, since the rest of the body will not be read.
- */
-function pasangBatasIsi(app: FastifyInstance, batasMs: number): void {
-  app.addHook('onRequest', async (req, reply) => {
-    const raw = req.raw;
-    if (raw.complete || (raw.headers['content-length'] === undefined && raw.headers['transfer-encoding'] === undefined)) return;
-    const pewaktu = setTimeout(() => {
-      if (raw.complete || reply.sent) return;
-      const galat = new GalatApi(408, 'REQUEST_TIMEOUT', 'Permintaan terlalu lama dikirim.', {}, { connection: 'close' });
-      if (raw.listenerCount('error') > 0) raw.emit('error', galat);
-      else reply.code(408).headers(galat.header).send(galat.amplop);
-    }, batasMs);
-    const henti = () => clearTimeout(pewaktu);
-    raw.once('end', henti);
-    raw.once('close', henti);
-  });
-}
-
 export function buatServer(opsi: OpsiServer): FastifyInstance {
   const jam = opsi.jam ?? new Jam();
   const waktu = opsi.batasWaktu ?? BATAS_WAKTU;
@@ -100,7 +80,7 @@ export function buatServer(opsi: OpsiServer): FastifyInstance {
     logger: opsi.log ? { level: 'info' } : false,
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: BATAS_ISI.byte,
-    requestTimeout: waktu.kepalaMs,
+    requestTimeout: waktu.permintaanMs,
     connectionTimeout: waktu.soketMs,
     http: { headersTimeout: waktu.kepalaMs, connectionsCheckingInterval: waktu.periksaMs },
     // A path the router cannot decode (broken percent-encoding) and requests the HTTP layer
@@ -157,7 +137,6 @@ export function buatServer(opsi: OpsiServer): FastifyInstance {
     return payload;
   });
   app.addHook('onResponse', async () => selesaikanBerkas(db, berkas.dir));
-  pasangBatasIsi(app, waktu.isiMs);
   if (konteks.dev) {
     app.addHook('onResponse', async (req, reply) => {
       const path = jalurSaja(req.url);

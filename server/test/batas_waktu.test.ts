@@ -36,7 +36,7 @@ describe('requests that stall', () => {
   let s: ServerUji;
   let token: string;
   before(async () => {
-    s = await nyalakan({ batasWaktu: { kepalaMs: 600, isiMs: 800, soketMs: 10_000, periksaMs: 100 } });
+    s = await nyalakan({ batasWaktu: { kepalaMs: 600, permintaanMs: 800, soketMs: 10_000, periksaMs: 100 } });
     token = await s.masuk('budi@duita.test');
   });
   after(() => s.tutup());
