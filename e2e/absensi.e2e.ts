@@ -1,6 +1,6 @@
 // The Absensi tab: check-in and check-out with and without a position, and by the door's QR
 // code shown to Chromium's fake camera. Each journey takes its own working day of the demo
-// employee on the server's fixed clock.
+// employee, with the server's and the browser's clocks fixed at the same moment.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 import { opsiChromium } from './chromium';
 import { expect, test } from './fixtures';
-import { bukaTabAbsensi, setelJam, simpanGambar } from './helpers';
+import { bukaTabAbsensi, setelJam, simpanGambar, tampak } from './helpers';
 
 /** The demo office and its fixed door code, as the stand-in server seeds them. */
 const KANTOR = { latitude: -6.2088, longitude: 106.8456 };
@@ -55,7 +55,7 @@ function videoQr(teks: string): string {
 
 // Chromium reads the fake camera's file when it starts, so it must exist before the launch.
 test.use({
-  setelanServer: { DUITA_NOW: '2026-11-02T07:50:00+07:00' },
+  sekarang: '2026-11-02T07:50:00+07:00',
   launchOptions: opsiChromium([`--use-file-for-fake-video-capture=${videoQr(TOKEN_QR)}`]),
 });
 
@@ -70,9 +70,9 @@ test.describe('with the position at the office', () => {
   test.use({ geolocation: KANTOR, permissions: ['geolocation'] });
 
   test('checks in, then checks out, and the tiles show the times', async ({ page, server }) => {
-    await setelJam(server, '2026-11-02T07:50:00+07:00');
+    await setelJam(server, '2026-11-02T07:50:00+07:00', page);
     await bukaTabAbsensi(page);
-    await expect(page.getByText('Reguler Kantor')).toBeVisible();
+    await expect(tampak(page, 'Reguler Kantor')).toBeVisible();
     await expect(page.getByLabel('Absen Masuk \u2014 Belum Absen')).toBeVisible();
     await simpanGambar(page, 'absensi-belum-absen');
 
@@ -84,13 +84,13 @@ test.describe('with the position at the office', () => {
     await expect(page.getByRole('button', { name: 'Absen Pulang Sekarang' })).toBeEnabled();
     await simpanGambar(page, 'absensi-sudah-masuk');
 
-    await setelJam(server, '2026-11-02T17:10:00+07:00');
+    await setelJam(server, '2026-11-02T17:10:00+07:00', page);
     const pulang = kirimanKe(page, '/attendance/check-out');
     await page.getByRole('button', { name: 'Absen Pulang Sekarang' }).click();
     expect(await pulang).toEqual(KANTOR);
     await expect(page.getByText('Absen pulang tercatat pukul 17:10.')).toBeVisible();
     await expect(page.getByLabel(/^Absen Pulang 17:10 (Kerja .+|Selesai)$/)).toBeVisible();
-    await expect(page.getByText('Absensi hari ini sudah lengkap')).toBeVisible();
+    await expect(tampak(page, 'Absensi hari ini sudah lengkap')).toBeVisible();
     await expect(page.getByRole('button', { name: /Sekarang$/ })).toHaveCount(0);
     await simpanGambar(page, 'absensi-lengkap');
   });
@@ -98,7 +98,7 @@ test.describe('with the position at the office', () => {
 
 test.describe('without the location permission', () => {
   test('asks first; "Batal" sends nothing, "Kirim Saja" sends without coordinates', async ({ page, server }) => {
-    await setelJam(server, '2026-11-03T07:58:00+07:00');
+    await setelJam(server, '2026-11-03T07:58:00+07:00', page);
     await bukaTabAbsensi(page);
     const kiriman: string[] = [];
     page.on('request', (r) => {
@@ -123,14 +123,14 @@ test.describe('without the location permission', () => {
     await dialog.getByRole('button', { name: 'Kirim Saja' }).click();
     expect(await masuk).toEqual({});
     await expect(page.getByText('Absen masuk tercatat pukul 07:58.')).toBeVisible();
-    await expect(page.getByText('Tercatat di luar lokasi kerja.')).toBeVisible();
+    await expect(tampak(page, 'Tercatat di luar lokasi kerja.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Absen Pulang Sekarang' })).toBeEnabled();
   });
 });
 
 test.describe('by the QR code at the door', () => {
   test('the camera reads the code and the check-in carries it, late and without a position', async ({ page, server }) => {
-    await setelJam(server, '2026-11-04T08:20:00+07:00');
+    await setelJam(server, '2026-11-04T08:20:00+07:00', page);
     const wasm: string[] = [];
     page.on('request', (r) => {
       if (r.url().endsWith('.wasm')) wasm.push(r.url());
@@ -146,7 +146,7 @@ test.describe('by the QR code at the door', () => {
     expect(await masuk).toEqual({ qr_token: TOKEN_QR });
     await expect(page.getByText('Absen masuk (QR) tercatat pukul 08:20.')).toBeVisible();
     await expect(page.getByLabel('Absen Masuk 08:20 Terlambat 20 mnt')).toBeVisible();
-    await expect(page.getByText('Tercatat di luar lokasi kerja.')).toHaveCount(0);
+    await expect(tampak(page, 'Tercatat di luar lokasi kerja.')).toHaveCount(0);
     // The code reader came from our own build, not from a public CDN.
     expect(wasm.filter((alamat) => alamat.includes('zxing_reader'))).not.toHaveLength(0);
     expect(wasm.every((alamat) => alamat.startsWith(server.url))).toBe(true);

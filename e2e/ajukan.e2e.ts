@@ -9,6 +9,7 @@ import {
   apiSebagai,
   bukaPengajuan,
   catatKiriman,
+  diLayar,
   hapusPinjaman,
   hitungSimulasi,
   JOKO,
@@ -18,6 +19,7 @@ import {
   pinjamanTerakhir,
   setujuiDanAjukan,
   simpanGambar,
+  tampak,
   tolakPengajuanBerikut,
 } from './helpers';
 import type { ServerUji } from './server_uji';
@@ -150,8 +152,9 @@ test('a refused application sent again carries the same key and makes one loan',
   await expect(dialog.getByText(pinjaman[0].nomor, { exact: true })).toBeVisible();
 
   await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
-  await expect(page.getByRole('heading', { name: 'Rincian Pinjaman' }).first()).toBeVisible();
-  await expect(page.getByText(pinjaman[0].nomor, { exact: true })).toBeVisible();
-  await expect(page.getByText('Ajukan Gaji', { exact: true }).filter({ visible: true })).toHaveCount(0);
+  // The stack header and the page both carry the title.
+  await expect(diLayar(page.getByRole('heading', { name: 'Rincian Pinjaman' })).first()).toBeVisible();
+  await expect(tampak(page, pinjaman[0].nomor)).toBeVisible();
+  await expect(tampak(page, 'Ajukan Gaji')).toHaveCount(0);
   await simpanGambar(page, 'rincian-pinjaman');
 });

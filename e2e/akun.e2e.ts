@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   apiSebagai,
+  diLayar,
   gambarBuatan,
   halamanLain,
   harapLayarMasuk,
@@ -14,8 +15,12 @@ import {
   permintaanTerakhir,
   pilihDariGaleri,
   simpanGambar,
+  tampak,
   ukuranJpeg,
 } from './helpers';
+
+// The about screen shows the year of the phone's clock.
+test.use({ sekarang: '2026-05-04T09:00:00+07:00' });
 
 type ProfilServer = {
   foto_url: string | null;
@@ -181,7 +186,7 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
   await page.getByRole('button', { name: 'Tentang DUITA' }).click();
   await expect(page.getByText('PT Duita Talangan Nusantara')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Legalitas' })).toBeVisible();
-  await expect(page.getByText(`© ${new Date().getFullYear()} DUITA`)).toBeVisible();
+  await expect(tampak(page, '© 2026 DUITA')).toBeVisible();
   await expect(page.getByText(/^Versi aplikasi \d+\.\d+\.\d+$/)).toBeVisible();
   await simpanGambar(page, 'akun-tentang');
   const halaman = page.waitForEvent('popup');
@@ -189,12 +194,12 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
   await expect((await halaman).getByRole('heading', { name: 'Kebijakan Privasi DUITA' })).toBeVisible();
 });
 
-test('a new password with the rules: the other session is signed out at its next call, this one stays', async ({ page, browser, server }) => {
-  const lain = await halamanLain(browser);
+test('a new password with the rules: the other session is signed out at its next call, this one stays', async ({ page, browser, server, sekarang: instan }) => {
+  const lain = await halamanLain(browser, instan);
   await masukSebagai(lain);
   await masukSebagai(page);
   await bukaAkun(page);
-  await page.getByRole('button', { name: 'Keamanan Akun' }).first().click();
+  await diLayar(page.getByRole('button', { name: 'Keamanan Akun' })).first().click();
 
   const sekarang = page.getByRole('textbox', { name: 'Kata Sandi Sekarang' });
   const baru = page.getByRole('textbox', { name: 'Kata Sandi Baru', exact: true });

@@ -4,7 +4,7 @@
 // Each test starts the demo employee from one freshly paid-out loan.
 import type { Browser, Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, instanUji, test } from './fixtures';
 import {
   catatKiriman,
   cocokkanLaporan,
@@ -17,8 +17,12 @@ import {
   pinjamanBerjalan,
   simpanGambar,
   tagihanTerakhir,
+  tampak,
 } from './helpers';
 import type { ServerUji } from './server_uji';
+
+// A loan's day counts calendar days in Jakarta from its payout; any day will do.
+test.use({ sekarang: instanUji('2026-05-04T09:00:00+07:00') });
 
 /** Gives the demo employee one one-go loan whose day `hariKe` is today (day 1 is the payout day). */
 async function siapkanPinjaman(server: ServerUji, hariKe: number): Promise<void> {
@@ -45,7 +49,7 @@ function fotoBukti(browser: Browser): Promise<Buffer> {
     <div style="margin:120px">BUKTI TRANSFER<br>Rp150.000<br>REF 0042</div></body>`);
 }
 
-test('an instalment through a channel: the bill, its payment page outside the app, and the payment booked', async ({ page, server }) => {
+test('an instalment through a channel: the bill, its payment page outside the app, and the payment booked', { tag: '@hari' }, async ({ page, server }) => {
   await siapkanPinjaman(server, 5);
   await masukSebagai(page);
   await bukaRincian(page);
@@ -78,10 +82,10 @@ test('an instalment through a channel: the bill, its payment page outside the ap
   await expect(page.getByRole('button', { name: 'Cicil Pinjaman' })).toBeVisible();
   await bukaRincianLagi(page);
   await expect(page.getByText(/^Sudah dibayar /)).not.toHaveText(dibayarSebelum ?? '');
-  await expect(page.getByText('Rp150.000', { exact: true }).first()).toBeVisible();
+  await expect(tampak(page, 'Rp150.000').first()).toBeVisible();
 });
 
-test('a manual transfer with a proof photo: the retry after a failure keeps its key; once matched it is in the history', async ({ page, server, browser }) => {
+test('a manual transfer with a proof photo: the retry after a failure keeps its key; once matched it is in the history', { tag: '@hari' }, async ({ page, server, browser }) => {
   await siapkanPinjaman(server, 5);
   const laporan = catatKiriman(page, /^\/api\/v1\/loans\/[^/]+\/cicil-manual$/);
   // The first report never reaches the server, as on a dropped connection.
@@ -135,11 +139,11 @@ test('a manual transfer with a proof photo: the retry after a failure keeps its 
   await cocokkanLaporan(server, tersimpan.id);
   await bukaRincianLagi(page);
   await expect(page.getByText('Riwayat Pembayaran')).toBeVisible();
-  await expect(page.getByText('Rp150.000', { exact: true }).first()).toBeVisible();
+  await expect(tampak(page, 'Rp150.000').first()).toBeVisible();
   await simpanGambar(page, 'riwayat');
 });
 
-test('the service fee outside its window says from which day to which it can be paid', async ({ page, server }) => {
+test('the service fee outside its window says from which day to which it can be paid', { tag: '@hari' }, async ({ page, server }) => {
   await siapkanPinjaman(server, 3);
   await masukSebagai(page);
   await bukaRincian(page);

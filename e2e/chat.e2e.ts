@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { balasChat, KARYAWAN_DEMO, kembali, masukSebagai, permintaanTerakhir, simpanGambar, tampak } from './helpers';
+import { balasChat, diLayar, KARYAWAN_DEMO, kembali, masukSebagai, permintaanTerakhir, simpanGambar, tampak } from './helpers';
 import type { ServerUji } from './server_uji';
 
 const PIL = /^Kirim pesan ke Kasir & Admin DUITA/;
@@ -42,12 +42,12 @@ test.describe('support chat', () => {
     await page.getByRole('button', { name: 'Kirim', exact: true }).click();
     await expect(tampak(page, 'Apakah slip gaji bulan ini sudah terbit?')).toBeVisible();
     await expect(kolom(page)).toHaveValue('');
-    await expect(page.getByLabel('Terkirim', { exact: true }).last()).toBeVisible();
+    await expect(diLayar(page.getByLabel('Terkirim', { exact: true })).last()).toBeVisible();
 
     await balasChat(server, KARYAWAN_DEMO.email, 'Sudah, Pak. Silakan buka menu Slip Gaji.');
     // One poll is 5 seconds; the reply and the read tick of the message before it come with it.
     await expect(tampak(page, 'Sudah, Pak. Silakan buka menu Slip Gaji.')).toBeVisible({ timeout: 7_000 });
-    await expect(page.getByLabel('Dibaca', { exact: true }).last()).toBeVisible();
+    await expect(diLayar(page.getByLabel('Dibaca', { exact: true })).last()).toBeVisible();
     await simpanGambar(page, 'chat-balasan');
 
     await kembali(page);

@@ -1,7 +1,7 @@
 // The journeys' `test`: every test file gets its own freshly seeded server, shared by that
 // file's tests in order; every test gets a fresh browser context (empty storage) pointed at it.
 // A file whose journeys depend on the date states its instant with `sekarang`: the server is
-// seeded at it and keeps it, and every browser context's clock shows it.
+// seeded at it and keeps it, and every browser context's clock starts at it.
 import { test as base } from '@playwright/test';
 
 import { mulaiServer, type ServerUji } from './server_uji';
@@ -62,8 +62,10 @@ export const test = base.extend<{ server: ServerUji }, FixturPekerja>({
     await pakai(server.url);
   },
 
+  // The browser's clock starts at the instant and runs on from there, so taps, animations and
+  // timers keep their pace; the server's stays put until a journey moves it.
   context: async ({ context, sekarang }, pakai) => {
-    if (sekarang !== null) await context.clock.setFixedTime(new Date(sekarang));
+    if (sekarang !== null) await context.clock.install({ time: new Date(sekarang) });
     await pakai(context);
   },
 });

@@ -205,9 +205,22 @@ export async function tungguSepi(server: ServerUji): Promise<void> {
   }).toPass({ timeout: 20_000 });
 }
 
-/** Fixes the server's clock at an ISO 8601 moment with its zone; `null` lets it run again. */
-export async function setelJam(server: ServerUji, sekarang: string | null): Promise<void> {
+/**
+ * Fixes the server's clock at an ISO 8601 moment with its zone, and sets the clock of `page`'s
+ * browser context (of a journey with `sekarang`) to the same moment; `null` lets the server's run again.
+ */
+export async function setelJam(server: ServerUji, sekarang: string | null, page?: Page): Promise<void> {
   await dev(server, 'clock', sekarang === null ? {} : { sekarang });
+  if (sekarang !== null) await page?.context().clock.setSystemTime(new Date(sekarang));
+}
+
+/**
+ * Moves the server's clock forward to `sampai` (ISO 8601 with its zone) unless it is already
+ * there, and `page`'s browser clock (of a journey with `sekarang`) to where the server's stands then.
+ */
+export async function majukanJam(server: ServerUji, sampai: string, page?: Page): Promise<void> {
+  const { sekarang } = (await dev(server, 'clock/advance', { sampai })) as { sekarang: string };
+  await page?.context().clock.setSystemTime(new Date(sekarang));
 }
 
 /** How often each banner was reported shown ("TAYANG") and tapped ("KLIK") by `email`. */
@@ -291,15 +304,18 @@ export async function cocokkanLaporan(server: ServerUji, id: string): Promise<vo
 
 /**
  * A second person on the same server: a browser context of its own, as another phone would be.
- * Playwright gives it the journeys' settings and the test's server as its base address.
+ * Playwright gives it the journeys' settings and the test's server as its base address; a
+ * journey at a fixed instant passes its `sekarang` so both phones show the same time.
  */
-export async function halamanLain(browser: Browser): Promise<Page> {
-  return (await browser.newContext()).newPage();
+export async function halamanLain(browser: Browser, sekarang: string | null = null): Promise<Page> {
+  const konteks = await browser.newContext();
+  if (sekarang !== null) await konteks.clock.install({ time: new Date(sekarang) });
+  return konteks.newPage();
 }
 
 /** Signs in and opens the Absensi tab (the home tab stays mounted behind it). */
-export async function bukaTabAbsensi(page: Page): Promise<void> {
-  await masukSebagai(page);
+export async function bukaTabAbsensi(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
+  await masukSebagai(page, akun);
   await page.getByRole('tab', { name: 'Absensi' }).click();
   await expect(page.getByRole('heading', { name: 'Riwayat Absensi' })).toBeVisible();
 }

@@ -9,6 +9,7 @@ import {
   ajukanDariKeuangan,
   type Akun,
   catatKiriman,
+  diLayar,
   halamanLain,
   hapusPinjaman,
   JOKO,
@@ -27,12 +28,12 @@ async function jokoMengajukan(page: Page): Promise<string> {
 
 /** The loan card on the visible page of the Keuangan tab. */
 function kartuPinjaman(page: Page) {
-  return page.getByRole('button', { name: /Total Pinjaman/ }).filter({ visible: true });
+  return diLayar(page.getByRole('button', { name: /Total Pinjaman/ })).filter({ visible: true });
 }
 
 /** The approver's notification of Joko's application on the Notifikasi tab. */
 function kabarPermintaan(page: Page) {
-  return page.getByRole('button', { name: /Pengajuan pinjaman menunggu Anda.*Joko Prasetyo/ }).filter({ visible: true });
+  return diLayar(page.getByRole('button', { name: /Pengajuan pinjaman menunggu Anda.*Joko Prasetyo/ }));
 }
 
 /** Signs in as an approver and opens, from their notification, the request waiting for them. */
@@ -64,7 +65,7 @@ test.beforeEach(async ({ server }) => {
 test('the superior and then HR approve; the employee sees the loan paid out on Keuangan', async ({ page, browser }) => {
   const nomor = await jokoMengajukan(page);
   await expect(kartuPinjaman(page)).toContainText('Menunggu');
-  await expect(page.getByRole('button', { name: 'Ajukan Gaji Lagi' }).filter({ visible: true })).toBeDisabled();
+  await expect(diLayar(page.getByRole('button', { name: 'Ajukan Gaji Lagi' })).filter({ visible: true })).toBeDisabled();
   await simpanGambar(page, 'keuangan-menunggu');
 
   const atasan = await halamanLain(browser);
@@ -99,7 +100,7 @@ test('the superior and then HR approve; the employee sees the loan paid out on K
   }).toPass();
   await expect(kartuPinjaman(page)).toContainText('Berjalan');
   await expect(kartuPinjaman(page)).toContainText('Progress Pembayaran');
-  await expect(page.getByRole('button', { name: 'Ajukan Gaji Lagi' }).filter({ visible: true })).toBeDisabled();
+  await expect(diLayar(page.getByRole('button', { name: 'Ajukan Gaji Lagi' })).filter({ visible: true })).toBeDisabled();
   await simpanGambar(page, 'keuangan-cair');
   await kartuPinjaman(page).click();
   await expect(tampak(page, 'Sisa Tagihan Hari Ini')).toBeVisible();
@@ -146,7 +147,7 @@ test('a reason of four letters keeps the dialog open and says why; a real one re
   await geserKiri(page);
   await expect(page.getByRole('tab', { name: 'Selesai' })).toHaveAttribute('aria-selected', 'true');
   await expect(kartuPinjaman(page)).toContainText('Ditolak');
-  await expect(page.getByRole('button', { name: 'Ajukan Gaji Lagi' }).filter({ visible: true })).toBeEnabled();
+  await expect(diLayar(page.getByRole('button', { name: 'Ajukan Gaji Lagi' })).filter({ visible: true })).toBeEnabled();
   await simpanGambar(page, 'keuangan-ditolak');
   await kartuPinjaman(page).click();
   await expect(tampak(page, catatan)).toBeVisible();

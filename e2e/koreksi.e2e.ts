@@ -2,7 +2,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, instanUji, test } from './fixtures';
-import { bukaTabAbsensi, diLayar, kembali, simpanGambar, tampak } from './helpers';
+import { bukaTabAbsensi, diLayar, JOKO, KARYAWAN_DEMO, kembali, simpanGambar, tampak } from './helpers';
 
 const TANGGAL = /^\d{1,2} (Jan|Feb|Mar|Apr|Mei|Jun|Jul|Agu|Sep|Okt|Nov|Des) \d{4}$/;
 const ALASAN = 'Lupa absen pulang karena rapat dengan klien sampai malam.';
@@ -80,23 +80,26 @@ test.describe('correction requests', { tag: '@hari' }, () => {
 });
 
 test.describe('work schedule', { tag: '@hari' }, () => {
-  test('lists the days with "Hari ini" on the first', async ({ page, sekarang }) => {
-    await bukaTabAbsensi(page);
-    await page.getByRole('button', { name: 'Jadwal Kerja' }).click();
+  // An office day and a night shift that ends the next morning.
+  for (const { siapa, akun } of [{ siapa: 'office hours', akun: KARYAWAN_DEMO }, { siapa: 'night shift', akun: JOKO }]) {
+    test(`lists the days with "Hari ini" on the first (${siapa})`, async ({ page, sekarang }) => {
+      await bukaTabAbsensi(page, akun);
+      await page.getByRole('button', { name: 'Jadwal Kerja' }).click();
 
-    const lencana = tampak(page, 'Hari ini');
-    await expect(lencana).toHaveCount(1);
-    const hari = tampak(page, HARI);
-    expect(await hari.count()).toBeGreaterThan(1);
-    await expect(hari.first()).toHaveText(namaHari(sekarang!));
-    // The badge sits beside the first day's name, above every other day.
-    const kotakLencana = await lencana.boundingBox();
-    const kotakPertama = await hari.first().boundingBox();
-    const kotakKedua = await hari.nth(1).boundingBox();
-    expect(kotakLencana && kotakPertama && kotakKedua).toBeTruthy();
-    expect(Math.abs(kotakLencana!.y + kotakLencana!.height / 2 - (kotakPertama!.y + kotakPertama!.height / 2))).toBeLessThan(12);
-    expect(kotakLencana!.y).toBeLessThan(kotakKedua!.y);
-    await expect(tampak(page, /^\d{2}[.:]\d{2} – \d{2}[.:]\d{2}( \(\+1 hari\))?$/).first()).toBeVisible();
-    await simpanGambar(page, 'jadwal-kerja');
-  });
+      const lencana = tampak(page, 'Hari ini');
+      await expect(lencana).toHaveCount(1);
+      const hari = tampak(page, HARI);
+      expect(await hari.count()).toBeGreaterThan(1);
+      await expect(hari.first()).toHaveText(namaHari(sekarang!));
+      // The badge sits beside the first day's name, above every other day.
+      const kotakLencana = await lencana.boundingBox();
+      const kotakPertama = await hari.first().boundingBox();
+      const kotakKedua = await hari.nth(1).boundingBox();
+      expect(kotakLencana && kotakPertama && kotakKedua).toBeTruthy();
+      expect(Math.abs(kotakLencana!.y + kotakLencana!.height / 2 - (kotakPertama!.y + kotakPertama!.height / 2))).toBeLessThan(12);
+      expect(kotakLencana!.y).toBeLessThan(kotakKedua!.y);
+      await expect(tampak(page, /^\d{2}[.:]\d{2} – \d{2}[.:]\d{2}( \(\+1 hari\))?$/).first()).toBeVisible();
+      await simpanGambar(page, `jadwal-kerja-${akun.email.split('@')[0]}`);
+    });
+  }
 });

@@ -2,12 +2,14 @@
 // their notification; the employee is told of the outcome, reads it and marks the rest read.
 import type { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, instanUji, test } from './fixtures';
 import {
   ajukanDariKeuangan,
   type Akun,
+  diLayar,
   halamanLain,
   JOKO,
+  majukanJam,
   masukSebagai,
   pinjamanTerakhir,
   RINA,
@@ -16,12 +18,15 @@ import {
   tampak,
 } from './helpers';
 
+// "Hari Ini" is the day of the server's clock as the phone sees it; any day will do.
+test.use({ sekarang: instanUji('2026-05-04T09:00:00+07:00') });
+
 type KabarServer = { jenis: string; pengajuan_id: string | null; dibaca: boolean };
 
 /** The unread dot on the Notifikasi tab's bell; the tab bar draws the bell twice (selected and not) to fade between them. */
-const titik = (page: Page) => page.getByTestId('titik-belum-dibaca').first();
+const titik = (page: Page) => diLayar(page.getByTestId('titik-belum-dibaca')).first();
 
-const kartu = (page: Page, judul: string) => page.getByRole('button', { name: new RegExp(judul) }).filter({ visible: true });
+const kartu = (page: Page, judul: string) => diLayar(page.getByRole('button', { name: new RegExp(judul) }));
 
 /**
  * Opens the Notifikasi tab and returns the list the app was given with it; the tab's tap also
@@ -51,17 +56,18 @@ async function setujuiDariKabar(page: Page, akun: Akun, pinjamanId: string): Pro
   await expect(permintaan).toBeVisible();
 }
 
-test('approvers decide from their notifications; the employee reads the outcome and marks the rest read', async ({ page, browser, server }) => {
+test('approvers decide from their notifications; the employee reads the outcome and marks the rest read', { tag: '@hari' }, async ({ page, browser, server, sekarang }) => {
   await masukSebagai(page, JOKO);
   await expect(titik(page)).toBeHidden();
   const nomor = await ajukanDariKeuangan(page);
   const { pinjaman } = await pinjamanTerakhir(server, JOKO.email);
   expect(pinjaman.nomor).toBe(nomor);
 
-  await setujuiDariKabar(await halamanLain(browser), SARI, pinjaman.id);
-  await setujuiDariKabar(await halamanLain(browser), RINA, pinjaman.id);
+  await setujuiDariKabar(await halamanLain(browser, sekarang), SARI, pinjaman.id);
+  await setujuiDariKabar(await halamanLain(browser, sekarang), RINA, pinjaman.id);
 
   // The last approval tells Joko, and the money follows a moment later with a notification of its own.
+  await majukanJam(server, new Date(Date.parse(sekarang!) + 2_000).toISOString(), page);
   await expect(async () => {
     const daftar = await bukaNotifikasi(page);
     expect(daftar.map((k) => [k.jenis, k.pengajuan_id, k.dibaca])).toEqual([
@@ -74,6 +80,7 @@ test('approvers decide from their notifications; the employee reads the outcome 
   await simpanGambar(page, 'notifikasi-karyawan');
 
   await kartu(page, 'Pengajuan pinjaman disetujui').click();
+  // The stack header and the page both carry the title.
   await expect(page.getByRole('heading', { name: 'Rincian Pinjaman' }).first()).toBeVisible();
   await expect(tampak(page, nomor)).toBeVisible();
   await simpanGambar(page, 'rincian-dari-notifikasi');

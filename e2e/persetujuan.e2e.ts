@@ -7,6 +7,7 @@ import {
   type Akun,
   apiSebagai,
   bukaPengajuan,
+  diLayar,
   gambarBuatan,
   hapusPinjaman,
   hitungSimulasi,
@@ -17,6 +18,7 @@ import {
   pilihDariGaleri,
   pinjamanTerakhir,
   simpanGambar,
+  tampak,
   ukuranJpeg,
 } from './helpers';
 import type { ServerUji } from './server_uji';
@@ -86,7 +88,7 @@ test('missing identity: the panel leads to each form and the KTP upload, then th
 
   await expect(page.getByText('Foto KTP tersimpan.')).toBeVisible();
   await expect(page.getByText('Baca surat di bawah ini sampai selesai.', { exact: false })).toBeVisible();
-  await expect(page.getByRole('checkbox', { name: SETUJU }).first()).toBeVisible();
+  await expect(diLayar(page.getByRole('checkbox', { name: SETUJU })).first()).toBeVisible();
   await expect(page.getByText('Setujui suratnya dan rekam wajah Anda dulu.')).toBeVisible();
   await simpanGambar(page, 'persetujuan-naskah');
 
@@ -100,7 +102,7 @@ test('ticking both texts and taking the face photo sends the application, and th
   await hapusPinjaman(server, JOKO.email);
   await ajukanSejuta(page, JOKO);
 
-  const kotak = page.getByRole('checkbox', { name: SETUJU });
+  const kotak = diLayar(page.getByRole('checkbox', { name: SETUJU }));
   await expect(kotak).toHaveCount(2);
   const ajukan = page.getByRole('button', { name: 'Ajukan Sekarang' });
   await expect(ajukan).toBeDisabled();
@@ -125,7 +127,7 @@ test('ticking both texts and taking the face photo sends the application, and th
   expect(pinjaman.nomor).toMatch(/^TG-\d{4}-\d{4}$/);
   await expect(dialog.getByText(pinjaman.nomor, { exact: true })).toBeVisible();
   await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
-  await expect(page.getByText(pinjaman.nomor).first()).toBeVisible();
+  await expect(tampak(page, pinjaman.nomor).first()).toBeVisible();
 });
 
 // Two cameras for the page, the rear one listed first, both served by Chromium's fake device;

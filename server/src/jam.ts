@@ -26,6 +26,14 @@ export class Jam {
     this.tetap = waktu ? waktu.getTime() : null;
   }
 
+  /**
+   * Moves the clock forward to `waktu` unless it is already there or past it; a running clock
+   * that has not reached `waktu` stops there. Never goes back, so what was stamped stays in the past.
+   */
+  majuSampai(waktu: Date): void {
+    if (waktu.getTime() > this.ms()) this.tetap = waktu.getTime();
+  }
+
   /** Moves a fixed clock forward (tests of expiry and windows). */
   maju(ms: number): void {
     if (this.tetap === null) throw new Error('Jam tidak sedang ditetapkan.');

@@ -271,6 +271,7 @@ describe('development endpoints when development is off', () => {
     ['POST', '/api/v1/_dev/revoke'],
     ['GET', '/api/v1/_dev/requests'],
     ['POST', '/api/v1/_dev/clock'],
+    ['POST', '/api/v1/_dev/clock/advance'],
     ['GET', '/api/v1/_dev/qr'],
   ] as const;
   for (const [metode, path] of kasus) {

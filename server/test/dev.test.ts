@@ -68,6 +68,35 @@ describe('development endpoints', () => {
     s.jam.setel(new Date('2026-05-04T07:55:00+07:00'));
   });
 
+  // Moving forward: a fixed clock behind the target and a running one both stop at it; one
+  // already there or past it stays where it is.
+  const KINI = '2026-05-04T07:55:00+07:00';
+  for (const { kasus, awal, sampai, sekarang, tetap } of [
+    { kasus: 'a fixed clock behind', awal: KINI, sampai: '2026-05-05T08:00:00+07:00', sekarang: '2026-05-05T01:00:00.000Z', tetap: true },
+    { kasus: 'a fixed clock past it', awal: KINI, sampai: '2026-05-04T07:00:00+07:00', sekarang: '2026-05-04T00:55:00.000Z', tetap: true },
+    { kasus: 'a fixed clock at it', awal: KINI, sampai: '2026-05-04T00:55:00Z', sekarang: '2026-05-04T00:55:00.000Z', tetap: true },
+    { kasus: 'the real time, behind', awal: null, sampai: '2199-01-01T00:00:00+07:00', sekarang: '2198-12-31T17:00:00.000Z', tetap: true },
+    { kasus: 'the real time, past it', awal: null, sampai: '2020-01-01T00:00:00+07:00', sekarang: null, tetap: false },
+  ]) {
+    it(`clock/advance: ${kasus}`, async () => {
+      s.jam.setel(awal === null ? null : new Date(awal));
+      const j = await s.minta('POST', '/api/v1/_dev/clock/advance', { body: { sampai } });
+      assert.equal(j.status, 200);
+      assert.equal(j.json.data.tetap, tetap);
+      if (sekarang !== null) assert.equal(j.json.data.sekarang, sekarang);
+      s.jam.setel(new Date(KINI));
+    });
+  }
+
+  for (const body of [{}, { sampai: 'besok' }, { sampai: '2026-06-01T17:30:00' }]) {
+    it(`clock/advance: refuses ${JSON.stringify(body)}`, async () => {
+      const j = await s.minta('POST', '/api/v1/_dev/clock/advance', { body });
+      assert.equal(j.status, 422);
+      assert.deepEqual(Object.keys(galatDari(j).details), ['sampai']);
+      assert.equal(s.jam.sekarang().toISOString(), '2026-05-04T00:55:00.000Z');
+    });
+  }
+
   for (const sekarang of ['besok', '2026-06-01T17:30:00', 20260601]) {
     it(`clock: refuses ${JSON.stringify(sekarang)}`, async () => {
       const j = await s.minta('POST', '/api/v1/_dev/clock', { body: { sekarang } });

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import QRCode from 'qrcode';
-import { tambahBulan } from '../src/pinjaman/pencairan';
+import { JEDA_PENCAIRAN_MS, tambahBulan } from '../src/pinjaman/pencairan';
 import { hashSandiSync } from '../src/sandi';
 import { galatDari, nyalakan, sampai, SANDI, type Jawaban, type ServerUji } from './bantu';
 import { jpegUji, unggah } from './gambar.uji';
@@ -93,6 +93,8 @@ describe('disbursement', () => {
     const id = await disetujui();
     const awal = await pinjaman(s, t.joko, id);
     assert.deepEqual([awal.status, awal.pencairan.status, awal.tagihan], ['APPROVED', 'PENDING', null]);
+    // The delay is counted on the server's clock, which stands still here until moved on.
+    s.jam.maju(JEDA_PENCAIRAN_MS);
     await sampai(() => jumlah(s, "SELECT COUNT(*) AS n FROM pinjaman WHERE id = ? AND status = 'DISBURSED'", Number(id)) === 1);
     const p = await pinjaman(s, t.joko, id);
     assert.equal(p.status, 'DISBURSED');
@@ -100,13 +102,14 @@ describe('disbursement', () => {
     assert.equal(p.pencairan.jumlah_rupiah, 'Rp1.960.000');
     assert.equal(p.pencairan.rekening, 'BRI 034201012345501 a.n. Joko Prasetyo');
     assert.match(p.pencairan.nomor_bukti, /^TRF\d{12}$/);
-    assert.equal(p.pencairan.dicairkan_pada, '2026-05-04T07:55:00+07:00');
+    assert.equal(p.pencairan.dicairkan_pada, '2026-05-04T07:55:01+07:00');
     // Day 1 is the day of disbursement; repaid by day 10 it returns exactly the amount applied for.
     assert.deepEqual([p.tagihan.hari_ke, p.tagihan.sisa, p.tagihan.sudah_dibayar, p.tagihan.jatuh_tempo], [1, 2_000_000, 0, '2026-06-02']);
     assert.deepEqual(p.jadwal_cicilan, []);
     const kabar = s.db.prepare("SELECT jenis FROM pemberitahuan WHERE pinjaman_id = ? AND jenis = 'LOAN_DISBURSED'").all(id);
     assert.equal(kabar.length, 1);
     assert.equal((await s.minta('GET', '/api/v1/profile', { token: t.joko })).json.data.profil.rekening.bisa_diubah, true);
+    s.jam.maju(-JEDA_PENCAIRAN_MS);
   });
 
   it('a failed transfer leaves the loan approved and the account open; the retry goes to the corrected account', async () => {

@@ -19,7 +19,7 @@ import { zonaPengguna } from './tagihan';
 import { bagiRata, rupiah } from './uang';
 import { nomorUrut } from './bayar';
 
-/** How long the bank takes, in real time, before an approved loan's transfer is done. */
+/** How long the bank takes, by the server's clock, before an approved loan's transfer is done. */
 export const JEDA_PENCAIRAN_MS = 1500;
 const PERIKSA_TIAP_MS = 250;
 
@@ -124,23 +124,17 @@ export function cairkanSekarang(k: Konteks, pinjamanId: number): 'SUCCEEDED' | '
   return c ? cairkan(k, c.id) : null;
 }
 
-/** Watches for approved loans and disburses each one `JEDA_PENCAIRAN_MS` after it was first seen waiting. */
+/**
+ * Watches for approved loans and disburses each one `JEDA_PENCAIRAN_MS` after its approval, by
+ * the server's clock: a fixed clock holds the payout until it is moved on.
+ */
 export function mulaiPencairanOtomatis(k: Konteks): () => void {
-  const terlihat = new Map<number, number>();
   const periksa = () => {
     if (!k.db.open) return;
     try {
-      const menunggu = (k.db.prepare("SELECT id FROM pencairan WHERE status = 'PENDING'").all() as { id: number }[]).map((x) => x.id);
-      const kini = Date.now();
-      for (const id of [...terlihat.keys()]) if (!menunggu.includes(id)) terlihat.delete(id);
-      for (const id of menunggu) {
-        const sejak = terlihat.get(id);
-        if (sejak === undefined) terlihat.set(id, kini);
-        else if (kini - sejak >= JEDA_PENCAIRAN_MS) {
-          terlihat.delete(id);
-          cairkan(k, id);
-        }
-      }
+      const jatuh = k.db.prepare("SELECT id FROM pencairan WHERE status = 'PENDING' AND dibuat_pada <= ?")
+        .all(k.jam.ms() - JEDA_PENCAIRAN_MS) as { id: number }[];
+      for (const { id } of jatuh) cairkan(k, id);
     } catch (err) {
       k.log.error({ err }, 'Pencairan otomatis gagal');
     }

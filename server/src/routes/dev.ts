@@ -100,14 +100,20 @@ export const areaDev: Area = {
 
     api.get('/_dev/clock', async () => jawabJam());
 
+    const waktuBerzona = (nama: string) => teks(nama, { maks: 40 })
+      .dan((s) => (/(Z|[+-]\d{2}:\d{2})$/.test(s) && !Number.isNaN(Date.parse(s))
+        ? null : `${nama} harus berupa tanggal dan jam ISO 8601 dengan zona, contoh 2026-05-04T07:55:00+07:00.`));
+
     api.post('/_dev/clock', async (req) => {
-      const isi = bacaIsi(req.body, {
-        sekarang: teks('Waktu', { maks: 40 })
-          .dan((s) => (/(Z|[+-]\d{2}:\d{2})$/.test(s) && !Number.isNaN(Date.parse(s))
-            ? null : 'Waktu harus berupa tanggal dan jam ISO 8601 dengan zona, contoh 2026-05-04T07:55:00+07:00.'))
-          .opsional(),
-      });
+      const isi = bacaIsi(req.body, { sekarang: waktuBerzona('Waktu').opsional() });
       jam.setel(isi.sekarang === undefined ? null : new Date(isi.sekarang));
+      return jawabJam();
+    });
+
+    // Moves the clock forward to a moment (a day later, past a delay) unless it is already there.
+    api.post('/_dev/clock/advance', async (req) => {
+      const isi = bacaIsi(req.body, { sampai: waktuBerzona('Waktu tujuan') });
+      jam.majuSampai(new Date(isi.sampai));
       return jawabJam();
     });
 
