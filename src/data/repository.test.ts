@@ -47,11 +47,10 @@ describe('buatKunciKirim', () => {
   afterEach(() => jest.useRealTimers());
 
   it('gives "kirim-{ms}-{24 hex}" with the current time', () => {
-    const sebelum = Date.now();
+    jest.useFakeTimers({ now: new Date('2026-03-02T08:00:00+07:00') });
     const kunci = buatKunciKirim();
     const [, ms] = /^kirim-(\d+)-[0-9a-f]{24}$/.exec(kunci) ?? [];
-    expect(Number(ms)).toBeGreaterThanOrEqual(sebelum);
-    expect(Number(ms)).toBeLessThanOrEqual(Date.now());
+    expect(Number(ms)).toBe(Date.parse('2026-03-02T08:00:00+07:00'));
   });
 
   it('gives different keys within the same millisecond', () => {

@@ -118,6 +118,9 @@ describe('LayarIdentitas locks', () => {
 });
 
 describe('LayarIdentitas birth date', () => {
+  // The range ends today: the clock is set to a day.
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
   const hariIni = () => {
     const d = new Date();
     return new Date(d.getFullYear(), d.getMonth(), d.getDate());

@@ -36,9 +36,13 @@ async function buka(json: ObjekJson) {
   await bukaAkun('LayarTentang');
 }
 
-const tahun = new Date().getFullYear();
+// The year shown is the phone's: the clock is set to one.
+const tahun = 2026;
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] });
   jest.clearAllMocks();
   bukaTautanPalsu.mockImplementation(async (alamat) => /^https?:\/\//.test(alamat));
   bukaKontakPalsu.mockResolvedValue(true);

@@ -121,6 +121,9 @@ describe('LayarBayarJasa send key', () => {
 });
 
 describe('LayarBayarJasa paying', () => {
+  // The transfer date starts as today: the clock is set to a day.
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
   test('a manual report with nothing touched sends only today, then closes with true', async () => {
     const { hasil } = await bukaBayar('LayarBayarJasa');
     await pilihMetode('Manual');

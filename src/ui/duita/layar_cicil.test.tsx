@@ -381,6 +381,9 @@ describe('LayarCicil bill dialog', () => {
 });
 
 describe('LayarCicil manual report', () => {
+  // The transfer date starts as today: the clock is set to a day.
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-05-04T09:00:00+07:00'), doNotFake: ['nextTick', 'setImmediate'] }));
+  afterEach(() => jest.useRealTimers());
   test('with nothing but the amount: today, no account, no texts, no photo; the message shows and the screen closes', async () => {
     const { hasil } = await bukaBayar('LayarCicil');
     await pilihMetode('Manual');
