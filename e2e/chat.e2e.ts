@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { balasChat, diLayar, KARYAWAN_DEMO, kembali, masukSebagai, permintaanTerakhir, simpanGambar, tampak } from './helpers';
+import { balasChat, diLayar, KARYAWAN_DEMO, kembali, masukSebagai, permintaanTerakhir, simpanGambar, tampak, tungguSepi } from './helpers';
 import type { ServerUji } from './server_uji';
 
 const PIL = /^Kirim pesan ke Kasir & Admin DUITA/;
@@ -17,6 +17,12 @@ async function bukaChat(page: Page): Promise<void> {
   await expect(tampak(page, 'Chat dengan DUITA').first()).toBeVisible();
 }
 
+// The polls and the message bar run on the page's timers; the journeys move its clock on instead
+// of waiting for them, so a loaded machine cannot make a poll late.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install();
+});
+
 const kolom = (page: Page) => page.getByRole('textbox', { name: 'Tulis pesan…' });
 
 /** How many times the server was asked for the conversation itself. */
@@ -29,7 +35,6 @@ test.describe('support chat', () => {
     page,
     server,
   }) => {
-    test.setTimeout(120_000);
     await masukSebagai(page);
     await expect(page.getByRole('button', { name: PIL })).toHaveAccessibleName('Kirim pesan ke Kasir & Admin DUITA');
     await simpanGambar(page, 'beranda-pil-chat');
@@ -46,20 +51,21 @@ test.describe('support chat', () => {
 
     await balasChat(server, KARYAWAN_DEMO.email, 'Sudah, Pak. Silakan buka menu Slip Gaji.');
     // One poll is 5 seconds; the reply and the read tick of the message before it come with it.
-    await expect(tampak(page, 'Sudah, Pak. Silakan buka menu Slip Gaji.')).toBeVisible({ timeout: 7_000 });
+    await page.clock.runFor(5_000);
+    await expect(tampak(page, 'Sudah, Pak. Silakan buka menu Slip Gaji.')).toBeVisible();
     await expect(diLayar(page.getByLabel('Dibaca', { exact: true })).last()).toBeVisible();
     await simpanGambar(page, 'chat-balasan');
 
     await kembali(page);
     await expect(page.getByRole('button', { name: PIL })).toHaveAccessibleName('Kirim pesan ke Kasir & Admin DUITA');
     // A poll already on its way may still land; after that none may come.
-    await page.waitForTimeout(1_000);
+    await tungguSepi(server);
     const sesudahTutup = await jumlahMuatChat(server);
 
     await balasChat(server, KARYAWAN_DEMO.email, 'Ada lagi yang bisa kami bantu?');
-    await expect(page.getByRole('button', { name: 'Kirim pesan ke Kasir & Admin DUITA, 1 belum dibaca' })).toBeVisible({
-      timeout: 35_000,
-    });
+    // The pill counts every 30 seconds; six polls of the closed chat would fall in that time.
+    await page.clock.runFor(30_000);
+    await expect(page.getByRole('button', { name: 'Kirim pesan ke Kasir & Admin DUITA, 1 belum dibaca' })).toBeVisible();
     await expect(page.getByRole('button', { name: PIL }).getByText('1', { exact: true })).toBeVisible();
     await simpanGambar(page, 'beranda-lencana-chat');
     expect(await jumlahMuatChat(server)).toBe(sesudahTutup);
@@ -88,8 +94,9 @@ test.describe('support chat', () => {
     await simpanGambar(page, 'chat-dipotong');
 
     // It goes after its four seconds and does not come back by itself.
-    await expect(kabar).toHaveCount(0, { timeout: 6_000 });
-    await page.waitForTimeout(1_500);
+    await page.clock.runFor(4_000);
+    await expect(kabar).toHaveCount(0);
+    await page.clock.runFor(1_500);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(kolom(page)).toHaveValue(tersisa);
   });
