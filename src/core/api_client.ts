@@ -1,5 +1,5 @@
 import { alamatDasar, hostServer } from '@/core/konfigurasi';
-import { _str } from '@/data/models/baca';
+import { _str } from '@/core/baca';
 import { bukaBerkas } from '@/platform/berkas';
 import { bacaRahasia, hapusRahasia, tulisRahasia } from '@/platform/penyimpanan';
 

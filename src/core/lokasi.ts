@@ -1,5 +1,21 @@
-import { TitikLokasi } from '@/data/models/absensi';
 import { bacaIzinLokasi, layananLokasiAktif, mintaIzinLokasi, posisiSekarang } from '@/platform/lokasi';
+
+/** The outcome of one location request: both coordinates, or neither and the reason. */
+export class TitikLokasi {
+  private constructor(
+    readonly latitude: number | null,
+    readonly longitude: number | null,
+    readonly pesan: string | null,
+  ) {}
+
+  static di(latitude: number, longitude: number): TitikLokasi {
+    return new TitikLokasi(latitude, longitude, null);
+  }
+
+  static tanpaPosisi(pesan: string): TitikLokasi {
+    return new TitikLokasi(null, null, pesan);
+  }
+}
 
 const BATAS_POSISI_MS = 12_000;
 

@@ -19,7 +19,7 @@ import {
   bacaDaftarObjek,
   bacaObjek,
   bacaObjekAtauKosong,
-} from '@/data/models/baca';
+} from '@/core/baca';
 import { BannerDuita, type AksiBanner, type TempatBanner } from '@/data/models/banner';
 import { CaraBayarJasa, CaraCicil, TagihanBayar } from '@/data/models/bayar';
 import { PesanChat, RuangChat } from '@/data/models/chat';

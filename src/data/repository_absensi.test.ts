@@ -7,7 +7,7 @@ import {
 } from '@/uji/server_uji';
 import { siapkanRepoUji } from '@/uji/repo_uji';
 import { CatatanAbsensi, HariKerja, JenisKoreksi, KoreksiAbsensi } from '@/data/models/absensi';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 
 import { DuitaRepo } from './repository';
 

@@ -1,5 +1,5 @@
 import { ApiException, type Json } from '@/core/api_client';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import { BarisTentang } from '@/data/models/tentang';
 import {
   amplopBerhasil,

@@ -1,6 +1,6 @@
 import { type Json } from '@/core/api_client';
 import type { KabarDorong } from '@/core/kabar_dorong';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import { BannerDuita } from '@/data/models/banner';
 import { amplopGagal, apiUji, jsonDari } from '@/uji/server_uji';
 import { siapkanRepoUji } from '@/uji/repo_uji';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { ApiException, type Json } from '@/core/api_client';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import { CaraBayarJasa, CaraCicil, TagihanBayar } from '@/data/models/bayar';
 import {
   amplopGagal,

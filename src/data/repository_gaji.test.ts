@@ -1,5 +1,5 @@
 import { type Json } from '@/core/api_client';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import { siapkanRepoUji } from '@/uji/repo_uji';
 
 

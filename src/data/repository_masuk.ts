@@ -1,6 +1,6 @@
 import { Api, ApiException, Sesi, type JsonObject } from '@/core/api_client';
+import { _str, _strNull } from '@/core/baca';
 import { KabarDorong } from '@/core/kabar_dorong';
-import { _str, _strNull } from '@/data/models/baca';
 
 /**
  * The calls of the screens before sign-in (signing in, a forgotten password), apart from the rest

@@ -1,5 +1,6 @@
+import { BacaanGagal, type ObjekJson } from '@/core/baca';
+
 import { AbsensiHariIni, CatatanAbsensi, HariKerja, JenisKoreksi, KoreksiAbsensi } from './absensi';
-import { BacaanGagal, type ObjekJson } from './baca';
 
 const catatanLengkap = {
   id: 'abs-1',

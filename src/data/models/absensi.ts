@@ -9,24 +9,7 @@ import {
   bacaDaftar,
   bacaTeksAtauKosong,
   type ObjekJson,
-} from './baca';
-
-/** The outcome of one location request: both coordinates, or neither and the reason. */
-export class TitikLokasi {
-  private constructor(
-    readonly latitude: number | null,
-    readonly longitude: number | null,
-    readonly pesan: string | null,
-  ) {}
-
-  static di(latitude: number, longitude: number): TitikLokasi {
-    return new TitikLokasi(latitude, longitude, null);
-  }
-
-  static tanpaPosisi(pesan: string): TitikLokasi {
-    return new TitikLokasi(null, null, pesan);
-  }
-}
+} from '@/core/baca';
 
 /** One day's attendance record. Times stay the server's ISO 8601 texts. */
 export class CatatanAbsensi {

@@ -1,4 +1,4 @@
-import { BacaanGagal } from './baca';
+import { BacaanGagal } from '@/core/baca';
 import { BannerDuita } from './banner';
 
 const lengkap = {

@@ -1,4 +1,4 @@
-import { _str, bacaTeksAtauKosong, type ObjekJson } from './baca';
+import { _str, bacaTeksAtauKosong, type ObjekJson } from '@/core/baca';
 
 /** Banner placements the server fills. */
 export type TempatBanner = 'HERO' | 'CARD_PROMO' | 'ANNOUNCEMENT';

@@ -1,4 +1,4 @@
-import { BacaanGagal, type ObjekJson } from './baca';
+import { BacaanGagal, type ObjekJson } from '@/core/baca';
 import { CaraBayarJasa, CaraCicil, KanalBayar, RekeningDuita, TagihanBayar } from './bayar';
 
 describe('payment records', () => {

@@ -8,7 +8,7 @@ import {
   bacaFlag,
   bacaTeksAtauKosong,
   type ObjekJson,
-} from './baca';
+} from '@/core/baca';
 
 /** One payment channel for automatic payment. */
 export class KanalBayar {

@@ -1,6 +1,5 @@
+import { _bool, _str, _strNull, bacaDaftar, type ObjekJson } from '@/core/baca';
 import { Tanggal } from '@/core/format';
-
-import { _bool, _str, _strNull, bacaDaftar, type ObjekJson } from './baca';
 
 /** One message of the support chat. */
 export class PesanChat {

@@ -1,4 +1,4 @@
-import { _str, bacaBulat, bacaDaftar, bacaTeksAtauKosong, type ObjekJson } from './baca';
+import { _str, bacaBulat, bacaDaftar, bacaTeksAtauKosong, type ObjekJson } from '@/core/baca';
 
 /** An earnings or deduction line of a payslip. */
 class BarisSlip {

@@ -1,4 +1,4 @@
-import { _bool, _str, _strNull, type ObjekJson } from './baca';
+import { _bool, _str, _strNull, type ObjekJson } from '@/core/baca';
 
 /** The filter groups of the notification list, in the order of its chips. */
 export const KELOMPOK_JENIS = ['Pengajuan', 'Pembayaran', 'Absensi'] as const;

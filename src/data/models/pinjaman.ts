@@ -12,7 +12,7 @@ import {
   bacaObjekAtauKosong,
   bacaTeksAtauKosong,
   type ObjekJson,
-} from './baca';
+} from '@/core/baca';
 
 /**
  * The loan status codes the app acts on. The server may send others; they are shown by their

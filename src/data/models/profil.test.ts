@@ -1,4 +1,5 @@
-import { BacaanGagal, type ObjekJson } from './baca';
+import { BacaanGagal, type ObjekJson } from '@/core/baca';
+
 import { BerkasSaya, DokumenSaya, DokumenTeken, Profil } from './profil';
 
 const profil = {

@@ -1,5 +1,3 @@
-import { Tanggal } from '@/core/format';
-
 import {
   _bool,
   _int,
@@ -11,7 +9,8 @@ import {
   bacaObjekAtauKosong,
   characters1,
   type ObjekJson,
-} from './baca';
+} from '@/core/baca';
+import { Tanggal } from '@/core/format';
 
 /** The missing-item key of the ID card photo. */
 export const KUNCI_KTP = 'dokumen_ktp';

@@ -1,4 +1,4 @@
-import { _str, _strNull, bacaDaftar, bacaObjekAtauKosong, type ObjekJson } from './baca';
+import { _str, _strNull, bacaDaftar, bacaObjekAtauKosong, type ObjekJson } from '@/core/baca';
 
 /** One row of the operator's legal facts or contact channels. */
 export class BarisTentang {

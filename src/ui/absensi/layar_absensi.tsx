@@ -5,11 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
-import { Lokasi } from '@/core/lokasi';
+import { Lokasi, type TitikLokasi } from '@/core/lokasi';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, warnaTema } from '@/core/palet';
 import { PengingatAbsen } from '@/core/pengingat_absen';
-import type { AbsensiHariIni, CatatanAbsensi, TitikLokasi } from '@/data/models/absensi';
+import type { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';

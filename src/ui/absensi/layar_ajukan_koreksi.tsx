@@ -8,11 +8,11 @@ import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
 import { JenisKoreksi, type CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
-import { pilihJam, type JamMenit } from '@/platform/pemilih_waktu';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
+import { pilihJam, type JamMenit } from '@/ui/widgets/pemilih_waktu';
 
 import { _Pemisah, _SelJam } from './_sel_jam';
 

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import { _objek, _str, type ObjekJson } from '@/data/models/baca';
+import { _objek, _str, type ObjekJson } from '@/core/baca';
 import { DuitaRepo } from '@/data/repository';
 import { bukaFormulirProfil } from '@/ui/akun/_buka_formulir_profil';
 import { ambilFotoKtp } from '@/ui/akun/_foto_ktp';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import type { Pinjaman, Produk, Simulasi } from '@/data/models/pinjaman';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
 import { judulLayar, pesanTampil, tertunda } from '@/uji/layar';

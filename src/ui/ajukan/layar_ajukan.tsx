@@ -6,7 +6,7 @@ import { ApiException } from '@/core/api_client';
 import { Uang } from '@/core/format';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import type { Produk, Simulasi } from '@/data/models/pinjaman';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { Profil } from '@/data/models/profil';
 import { rangkaUji } from '@/ui/beranda/beranda.uji';
 import { useTutupLayar } from '@/ui/rangka/navigasi';

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar } from '@/platform/gambar';

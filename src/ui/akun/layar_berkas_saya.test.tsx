@@ -3,7 +3,7 @@ import { ActivityIndicator } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { BerkasSaya } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar, GambarGagal } from '@/platform/gambar';

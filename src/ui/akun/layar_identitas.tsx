@@ -8,11 +8,11 @@ import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { ukuranDuita } from '@/core/theme';
 import { DuitaRepo, type UbahIdentitas } from '@/data/repository';
-import { pilihTanggal } from '@/platform/pemilih_waktu';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
+import { pilihTanggal } from '@/ui/widgets/pemilih_waktu';
 
 import { _KotakCatatan } from './_kotak_catatan';
 

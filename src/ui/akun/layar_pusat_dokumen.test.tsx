@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { DokumenTeken } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { paletTerang } from '@/core/palet';
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
 import { bukaKontak, bukaTautan } from '@/platform/tautan';

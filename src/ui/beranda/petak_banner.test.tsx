@@ -3,7 +3,7 @@ import { Linking } from 'react-native';
 
 import type { JsonObject } from '@/core/api_client';
 import { BannerDuita } from '@/data/models/banner';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import { DuitaRepo } from '@/data/repository';
 import { tertunda } from '@/uji/layar';
 

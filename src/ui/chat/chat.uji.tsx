@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
 
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { RuangChat } from '@/data/models/chat';
 import { layarBerhasil } from '@/ui/rangka/navigasi';
 import { PenampungPesan } from '@/ui/widgets';

@@ -8,9 +8,9 @@ import { useDuita } from '@/core/palet';
 import type { RekeningDuita } from '@/data/models/bayar';
 import type { LaporanTransfer } from '@/data/repository';
 import { ambilGambar } from '@/platform/gambar';
-import { pilihTanggal } from '@/platform/pemilih_waktu';
 import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
+import { pilihTanggal } from '@/ui/widgets/pemilih_waktu';
 
 import { _KartuRekening } from './_kartu_rekening';
 

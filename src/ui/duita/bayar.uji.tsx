@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { CaraBayarJasa, CaraCicil, TagihanBayar } from '@/data/models/bayar';
 import { bukaUji } from '@/uji/layar';
 

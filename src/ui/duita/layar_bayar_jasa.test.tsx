@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar } from '@/platform/gambar';
 import { salinTeks } from '@/platform/papan_klip';

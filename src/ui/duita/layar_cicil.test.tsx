@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ApiException } from '@/core/api_client';
 import { Tanggal, Uang } from '@/core/format';
 import { paletTerang } from '@/core/palet';
-import { BacaanGagal } from '@/data/models/baca';
+import { BacaanGagal } from '@/core/baca';
 import type { TagihanBayar } from '@/data/models/bayar';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar } from '@/platform/gambar';

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
-import { _int } from '@/data/models/baca';
+import { _int } from '@/core/baca';
 import type { CaraCicil, KanalBayar } from '@/data/models/bayar';
 import { DuitaRepo } from '@/data/repository';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';

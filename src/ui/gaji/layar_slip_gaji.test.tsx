@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { paletTerang } from '@/core/palet';
 import { RekapPotongan, SlipGaji } from '@/data/models/gaji';
-import type { ObjekJson } from '@/data/models/baca';
+import type { ObjekJson } from '@/core/baca';
 import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
 import { bukaUji, judulLayar } from '@/uji/layar';

@@ -3,12 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
 import { useDuita } from '@/core/palet';
-import { bukaLembarBawah } from '@/ui/widgets/dialog';
-import { TombolTeks, TombolUtama } from '@/ui/widgets/tombol';
+import type { JamMenit, OpsiPilihJam, OpsiPilihTanggal } from '@/platform/pemilih_waktu';
 
-import type { JamMenit, OpsiPilihJam, OpsiPilihTanggal } from './pemilih_waktu';
+import { bukaLembarBawah } from './dialog';
+import { TombolTeks, TombolUtama } from './tombol';
 
-export type { JamMenit, OpsiPilihJam, OpsiPilihTanggal } from './pemilih_waktu';
+export type { JamMenit, OpsiPilihJam, OpsiPilihTanggal } from '@/platform/pemilih_waktu';
 
 // The native pickers draw nothing in a browser, so the browser's own date and time inputs
 // are shown in a bottom sheet instead, with explicit Batal / Pilih buttons.
