@@ -18,8 +18,10 @@ export default defineConfig({
   workers: Math.max(1, Math.min(4, Math.floor(cpus().length / 2))),
   retries: 0,
   forbidOnly: !!process.env.CI,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // Bounds for a machine loaded by other runs (the journeys wait on conditions, so a pass is no
+  // slower for them): a sign-in and the first render of a lazy screen can take seconds there.
+  timeout: 90_000,
+  expect: { timeout: 15_000 },
   use: {
     browserName: 'chromium',
     launchOptions: opsiChromium(),

@@ -7,7 +7,8 @@ import path from 'node:path';
 export const AKAR = path.resolve(__dirname, '..');
 export const DIR_WEB = path.join(AKAR, 'dist', 'web');
 
-const BATAS_SIAP_MS = 30_000;
+// tsx compiles the server on start, which a loaded machine makes slow.
+const BATAS_SIAP_MS = 60_000;
 const BATAS_BERHENTI_MS = 5_000;
 const PERCOBAAN_PORT = 3;
 
