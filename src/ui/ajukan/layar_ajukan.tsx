@@ -3,13 +3,14 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { BacaanGagal } from '@/core/baca';
 import { Uang } from '@/core/format';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import { BacaanGagal } from '@/core/baca';
 import type { Produk, Simulasi } from '@/data/models/pinjaman';
 import { buatKunciKirim, DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { bukaDialog, bukaLembarBawah, KosongDuita, pesanSingkat, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
@@ -84,7 +85,6 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
   const [keperluan, setKeperluan] = useState('');
   const [simulasi, setSimulasi] = useState<Simulasi | null>(null);
   const [menghitung, setMenghitung] = useState(false);
-  const [mengirim, setMengirim] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
   const [khusus, setKhusus] = useState(false);
   // Made on the first attempt and kept for every retry from this screen, whatever changed since.
@@ -93,8 +93,10 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
   const versiIsian = useRef(0);
   // The field's text as last set; a drag may set it several times between two redraws.
   const teksTerakhir = useRef('');
-  // Stops a second tap while the agreement screen opens or the application is sent.
-  const sedangKirim = useRef(false);
+  // One application at a time: the outer lock holds from the opening of the agreement screen,
+  // the button shows busy only while the application itself is sent.
+  const { kirim: lanjutkan } = useSekaliKirim();
+  const { sibuk: mengirim, kirim: kirimSekali } = useSekaliKirim();
 
   const buangSimulasi = () => {
     versiIsian.current += 1;
@@ -144,51 +146,51 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
     }
   };
 
-  const kirim = async () => {
-    if (sedangKirim.current || !layak) return;
-    sedangKirim.current = true;
-    try {
-      const persetujuan = await bukaLayar(nav, 'LayarPersetujuanPinjaman', { produkId: produk.id, nominal });
-      if (!persetujuan || !masihTampil()) return;
-      kunciKirim.current ??= buatKunciKirim();
-      setMengirim(true);
-      setGalat(null);
-      try {
-        const pinjaman = await DuitaRepo.instance.ajukan({
-          fotoWajah: persetujuan.fotoWajah,
-          keperluan: keperluan.trim(),
-          kunciKirim: kunciKirim.current,
-          nominal,
-          khusus,
-          produkId: produk.id,
-          tenorBulan: produk.sekaliLunas ? null : produk.tenorMinimalBulan,
-        });
-        if (!masihTampil()) return;
-        await bukaDialog((tutupDialog) => <_DialogBerhasil nomor={pinjaman.nomor} tutup={() => tutupDialog()} />, {
-          label: 'Pengajuan Terkirim',
-          tetap: true,
-        });
-        if (!masihTampil()) return;
-        tutup(true);
-        void bukaLayar(nav, 'LayarRincianPinjaman', { id: pinjaman.id });
-      } catch (e) {
-        if (e instanceof BacaanGagal) {
-          // The server took the application; only its answer could not be read. The opener
-          // then shows the loan list, where the new loan is.
-          if (!masihTampil()) return;
-          pesanSingkat(PESAN_TERKIRIM_TANPA_RINCIAN);
-          tutup(true);
-          return;
-        }
-        if (!(e instanceof ApiException)) throw e;
-        if (masihTampil()) setGalat(e.alasan.length > 0 ? e.alasan.join('\n') : e.message);
-      } finally {
-        if (masihTampil()) setMengirim(false);
-      }
-    } finally {
-      sedangKirim.current = false;
-    }
-  };
+  const kirim = () =>
+    lanjutkan(
+      () => layak,
+      async () => {
+        const persetujuan = await bukaLayar(nav, 'LayarPersetujuanPinjaman', { produkId: produk.id, nominal });
+        if (!persetujuan || !masihTampil()) return;
+        await kirimSekali(
+          () => true,
+          async () => {
+            kunciKirim.current ??= buatKunciKirim();
+            setGalat(null);
+            try {
+              const pinjaman = await DuitaRepo.instance.ajukan({
+                fotoWajah: persetujuan.fotoWajah,
+                keperluan: keperluan.trim(),
+                kunciKirim: kunciKirim.current,
+                nominal,
+                khusus,
+                produkId: produk.id,
+                tenorBulan: produk.sekaliLunas ? null : produk.tenorMinimalBulan,
+              });
+              if (!masihTampil()) return;
+              await bukaDialog((tutupDialog) => <_DialogBerhasil nomor={pinjaman.nomor} tutup={() => tutupDialog()} />, {
+                label: 'Pengajuan Terkirim',
+                tetap: true,
+              });
+              if (!masihTampil()) return;
+              tutup(true);
+              void bukaLayar(nav, 'LayarRincianPinjaman', { id: pinjaman.id });
+            } catch (e) {
+              if (e instanceof BacaanGagal) {
+                // The server took the application; only its answer could not be read. The opener
+                // then shows the loan list, where the new loan is.
+                if (!masihTampil()) return;
+                pesanSingkat(PESAN_TERKIRIM_TANPA_RINCIAN);
+                tutup(true);
+                return;
+              }
+              if (!(e instanceof ApiException)) throw e;
+              if (masihTampil()) setGalat(e.alasan.length > 0 ? e.alasan.join('\n') : e.message);
+            }
+          },
+        );
+      },
+    );
 
   return (
     <ScrollView contentContainerStyle={gaya.isi} keyboardShouldPersistTaps="handled">

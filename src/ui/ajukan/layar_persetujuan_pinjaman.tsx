@@ -9,6 +9,7 @@ import { useDuita } from '@/core/palet';
 import type { NaskahPersetujuan } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData, type KeadaanMuat } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { aturJarakBawahPesan, JudulBagian, KartuDuita, pesanSingkat, TombolTeks, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
@@ -36,7 +37,8 @@ export function LayarPersetujuanPinjaman() {
   // Both survive reloads: a text that comes back with the same code stays ticked.
   const [disetujui, setDisetujui] = useState<ReadonlySet<string>>(() => new Set());
   const [fotoWajah, setFotoWajah] = useState<string | null>(null);
-  const [kameraTerbuka, setKameraTerbuka] = useState(false);
+  // The camera screen once, however quickly the button is tapped again.
+  const { sibuk: kameraTerbuka, kirim: bukaKamera } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Syarat & Ketentuan' });
@@ -56,17 +58,18 @@ export function LayarPersetujuanPinjaman() {
     });
   }, []);
 
-  const _rekamWajah = async () => {
-    setKameraTerbuka(true);
-    try {
-      const jalur = await bukaLayar(navigation, 'LayarRekamWajah');
-      if (jalur && masihTampil()) setFotoWajah(jalur);
-    } catch (e) {
-      if (masihTampil()) pesanSingkat(`Kamera tidak bisa dibuka: ${e instanceof Error ? e.message : String(e)}`, true);
-    } finally {
-      if (masihTampil()) setKameraTerbuka(false);
-    }
-  };
+  const _rekamWajah = () =>
+    bukaKamera(
+      () => true,
+      async () => {
+        try {
+          const jalur = await bukaLayar(navigation, 'LayarRekamWajah');
+          if (jalur && masihTampil()) setFotoWajah(jalur);
+        } catch (e) {
+          if (masihTampil()) pesanSingkat(`Kamera tidak bisa dibuka: ${e instanceof Error ? e.message : String(e)}`, true);
+        }
+      },
+    );
 
   if (panel) return <_PerluIdentitas galat={panel} muatUlang={data.muatUlang} />;
   return (

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { daftarKamera, KameraWajah, type KameraPerangkat, type KendaliKamera } from '@/platform/kamera_wajah';
+import { SELESAI, useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useTutupLayar } from '@/ui/rangka/navigasi';
 import { Ikon } from '@/ui/widgets/ikon';
 
@@ -35,10 +36,10 @@ export function LayarRekamWajah() {
   const [sambungan, setSambungan] = useState<Sambungan | null>(null);
   const [siap, setSiap] = useState(false);
   const [galat, setGalat] = useState<string | null>(null);
-  const [memotret, setMemotret] = useState(false);
+  // One picture: a success keeps the button busy while the screen closes.
+  const { sibuk: memotret, kirim: potret } = useSekaliKirim();
   const kendali = useRef<KendaliKamera>(null);
-  // Refs, not state: read by taps and lifecycle events that may come before the next redraw.
-  const sedangMemotret = useRef(false);
+  // Refs, not state: read by lifecycle events that may come before the next redraw.
   const dilepasDiLatar = useRef(false);
   const giliran = useRef(0);
 
@@ -106,24 +107,26 @@ export function LayarRekamWajah() {
     [sambungan, siap, lepas],
   );
 
-  const _potret = async () => {
-    if (!siap || sedangMemotret.current || !kendali.current) return;
-    sedangMemotret.current = true;
-    setMemotret(true);
-    try {
-      const jalur = await kendali.current.potret();
-      if (!masihTampil()) return;
-      // The camera goes at once rather than when the closing animation ends.
-      lepas();
-      tutup(jalur);
-    } catch (e) {
-      if (!masihTampil()) return;
-      sedangMemotret.current = false;
-      setMemotret(false);
-      lepas();
-      setGalat(`Gagal mengambil foto: ${teksGalat(e)}`);
-    }
-  };
+  const _potret = () =>
+    potret(
+      () => siap && kendali.current !== null,
+      async () => {
+        const kamera = kendali.current;
+        if (!kamera) return;
+        try {
+          const jalur = await kamera.potret();
+          if (!masihTampil()) return SELESAI;
+          // The camera goes at once rather than when the closing animation ends.
+          lepas();
+          tutup(jalur);
+          return SELESAI;
+        } catch (e) {
+          if (!masihTampil()) return;
+          lepas();
+          setGalat(`Gagal mengambil foto: ${teksGalat(e)}`);
+        }
+      },
+    );
 
   return (
     <View style={[gaya.layar, { paddingBottom: 24 + bottom }]}>
