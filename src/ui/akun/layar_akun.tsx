@@ -13,6 +13,7 @@ import type { IzinKabar } from '@/platform/kabar';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar, type SumberGambar } from '@/platform/gambar';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { TAB, useRangkaUtama } from '@/ui/rangka/rangka_konteks';
 import { bukaLembarBawah, KepalaHeroDuita, pesanSingkat, tanyaDialog, TombolBulatHero } from '@/ui/widgets';
@@ -66,7 +67,7 @@ export function LayarAkun() {
   const masihTampil = useMasihTampil();
   // A changed or removed photo shows at once; every load goes back to what the server says.
   const [gantiFoto, setGantiFoto] = useState<{ readonly alamat: string | null } | null>(null);
-  const [fotoSibuk, setFotoSibuk] = useState(false);
+  const { sibuk: fotoSibuk, kirim: ubahSekali } = useSekaliKirim();
   // Read again whenever the tab comes back in front: the permission may have changed in the
   // phone's settings or on the reminders' screen.
   const [izinPengingat, setIzinPengingat] = useState<IzinKabar | null>(null);
@@ -85,19 +86,20 @@ export function LayarAkun() {
   };
 
   /** Runs a photo change; the card shows the photo address it gives at once. */
-  const _ubahFoto = async (ubah: () => Promise<string | null>, berhasil: string, gagal: string) => {
-    setFotoSibuk(true);
-    try {
-      const alamat = await ubah();
-      if (!masihTampil()) return;
-      setGantiFoto({ alamat });
-      pesanSingkat(berhasil);
-    } catch (galat) {
-      if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagal, true);
-    } finally {
-      if (masihTampil()) setFotoSibuk(false);
-    }
-  };
+  const _ubahFoto = (ubah: () => Promise<string | null>, berhasil: string, gagal: string) =>
+    ubahSekali(
+      () => true,
+      async () => {
+        try {
+          const alamat = await ubah();
+          if (!masihTampil()) return;
+          setGantiFoto({ alamat });
+          pesanSingkat(berhasil);
+        } catch (galat) {
+          if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagal, true);
+        }
+      },
+    );
 
   const _unggahFoto = async (sumber: SumberGambar) => {
     let jalur: string | null;

@@ -11,6 +11,7 @@ import { useDuita } from '@/core/palet';
 import type { BerkasSaya, DokumenSaya } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useHasilSaatPergi } from '@/ui/rangka/navigasi';
 import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
@@ -32,7 +33,7 @@ export function LayarBerkasSaya() {
   const masihTampil = useMasihTampil();
   const muat = useCallback(() => DuitaRepo.instance.berkasSaya(), []);
   const data = useMuatData(muat);
-  const [mengunggah, setMengunggah] = useState(false);
+  const { sibuk: mengunggah, kirim: unggahSekali } = useSekaliKirim();
   const [penuh, setPenuh] = useState<string | null>(null);
   const berubah = useRef(false);
   useHasilSaatPergi<'LayarBerkasSaya'>(() => berubah.current);
@@ -44,18 +45,20 @@ export function LayarBerkasSaya() {
   const _unggahKtp = async () => {
     const jalur = await ambilFotoKtp(masihTampil);
     if (!jalur) return;
-    setMengunggah(true);
-    try {
-      await DuitaRepo.instance.unggahKtp(jalur);
-      berubah.current = true;
-      if (!masihTampil()) return;
-      pesanSingkat('Foto KTP tersimpan.');
-      data.muatUlang();
-    } catch (galat) {
-      if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-    } finally {
-      if (masihTampil()) setMengunggah(false);
-    }
+    await unggahSekali(
+      () => true,
+      async () => {
+        try {
+          await DuitaRepo.instance.unggahKtp(jalur);
+          berubah.current = true;
+          if (!masihTampil()) return;
+          pesanSingkat('Foto KTP tersimpan.');
+          data.muatUlang();
+        } catch (galat) {
+          if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
+        }
+      },
+    );
   };
 
   return (

@@ -1,6 +1,6 @@
 import { Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
@@ -10,6 +10,7 @@ import { BannerIklanDuita } from '@/core/ruang_iklan';
 import { KELOMPOK_JENIS, type KelompokJenis, type Pemberitahuan } from '@/data/models/kabar';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
 import { KartuDuita, KosongDuita, pesanSingkat, TombolTeks } from '@/ui/widgets';
@@ -90,7 +91,7 @@ export function LayarNotifikasi() {
   useTabDimuatUlang(TAB.notifikasi, muatUlang);
   const [saringan, setSaringan] = useState<Saringan>('Semua');
   // A second tap while one card is being opened would mark and open it twice.
-  const membuka = useRef(false);
+  const { kirim: bukaSekali } = useSekaliKirim();
 
   const segarkan = useCallback(async () => {
     await segarkanData();
@@ -98,25 +99,25 @@ export function LayarNotifikasi() {
   }, [segarkanData, masihTampil, rangka]);
 
   const buka = async (n: Pemberitahuan) => {
-    if (membuka.current) return;
-    membuka.current = true;
-    try {
-      if (!n.dibaca) {
-        // A lost mark only leaves the card unread after the reload.
-        await DuitaRepo.instance.tandaiDibaca(n.id).catch(() => undefined);
-      }
-      if (masihTampil() && n.pengajuanId !== null) {
-        await (n.jenis === 'LOAN_NEEDS_APPROVAL'
-          ? bukaLayar(nav, 'LayarKeputusanPengajuan', { pinjamanId: n.pengajuanId })
-          : bukaLayar(nav, 'LayarRincianPinjaman', { id: n.pengajuanId }));
-      } else if (masihTampil() && n.koreksiId !== null) {
-        await (n.jenis === 'CORRECTION_NEEDS_APPROVAL'
-          ? bukaLayar(nav, 'LayarKeputusanKoreksi', { koreksiId: n.koreksiId })
-          : bukaLayar(nav, 'LayarKoreksi'));
-      }
-    } finally {
-      membuka.current = false;
-    }
+    const dibuka = await bukaSekali(
+      () => true,
+      async () => {
+        if (!n.dibaca) {
+          // A lost mark only leaves the card unread after the reload.
+          await DuitaRepo.instance.tandaiDibaca(n.id).catch(() => undefined);
+        }
+        if (masihTampil() && n.pengajuanId !== null) {
+          await (n.jenis === 'LOAN_NEEDS_APPROVAL'
+            ? bukaLayar(nav, 'LayarKeputusanPengajuan', { pinjamanId: n.pengajuanId })
+            : bukaLayar(nav, 'LayarRincianPinjaman', { id: n.pengajuanId }));
+        } else if (masihTampil() && n.koreksiId !== null) {
+          await (n.jenis === 'CORRECTION_NEEDS_APPROVAL'
+            ? bukaLayar(nav, 'LayarKeputusanKoreksi', { koreksiId: n.koreksiId })
+            : bukaLayar(nav, 'LayarKoreksi'));
+        }
+      },
+    );
+    if (!dibuka) return;
     muatUlang();
     if (masihTampil()) await rangka?.segarkanKabar();
   };
