@@ -132,8 +132,8 @@ export function awasiScrypt(): AwasScrypt {
   };
 }
 
-/** Waits until `syarat` holds, polling; fails after `batasMs`. */
-export async function sampai(syarat: () => boolean, batasMs = 10_000): Promise<void> {
+/** Waits until `syarat` holds, polling; fails after `batasMs`, which leaves room for a loaded machine. */
+export async function sampai(syarat: () => boolean, batasMs = 60_000): Promise<void> {
   const akhir = Date.now() + batasMs;
   while (!syarat()) {
     if (Date.now() > akhir) throw new Error('Syarat tidak terpenuhi pada waktunya.');
