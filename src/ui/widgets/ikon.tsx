@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { buatSetIkon } from '@/platform/set_ikon';
 
 // The one icon family of the app, MaterialCommunityIcons, with only the glyphs we draw: the
 // bundle carries this table instead of the family's whole map, and the font holds just these
@@ -124,7 +124,7 @@ const GLIF = {
 
 export type NamaIkon = keyof typeof GLIF;
 
-export const Ikon = createIconSet(
+export const Ikon = buatSetIkon(
   GLIF,
   'ikon-duita',
   require('../../../assets/huruf/ikon-duita.ttf'),
