@@ -15,7 +15,6 @@ import {
   bacaObjekAtauKosong,
   BacaanGagal,
   bacaTeksAtauKosong,
-  characters1,
   type ObjekJson,
 } from './baca';
 
@@ -136,23 +135,6 @@ describe('lenient readers', () => {
     ['a missing key', undefined, []],
   ])('_daftar of %s', (_, v, hasil) => {
     expect(_daftar(v, id)).toEqual(hasil);
-  });
-
-  test.each<[string, string]>([
-    ['budi', 'B'],
-    ['', ''],
-    ['Ani', 'A'],
-    ['élan', 'É'],
-    // A decomposed accent stays with its letter.
-    ['e\u0301lan', 'E\u0301'],
-    ['ßeta', 'SS'],
-    ['😀 senyum', '😀'],
-    // A family emoji is one character made of joined code points.
-    ['👨\u200d👩\u200d👧 x', '👨\u200d👩\u200d👧'],
-    ['👍🏽 ok', '👍🏽'],
-    [' budi', ' '],
-  ])('characters1 of %j gives %j', (teks, hasil) => {
-    expect(characters1(teks)).toBe(hasil);
   });
 
   test('no lenient reader throws on any JSON value or a missing key', () => {

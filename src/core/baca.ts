@@ -10,8 +10,6 @@
  * that is missing.
  */
 
-import { pecahHuruf } from '@/core/huruf';
-
 /** One JSON object as the readers see it. */
 export type ObjekJson = { readonly [kunci: string]: unknown };
 
@@ -96,11 +94,6 @@ export function _objek(v: unknown): ObjekJson | null {
 /** A lenient list: anything that is not an array is empty; elements that are not objects are skipped. */
 export function _daftar<R>(v: unknown, dari: (json: ObjekJson) => R): R[] {
   return Array.isArray(v) ? v.filter(adalahObjek).map((o) => dari(o)) : [];
-}
-
-/** The first character of a text as a person counts it (a whole emoji, a letter with its accent), upper-cased; "" for an empty text. */
-export function characters1(teks: string): string {
-  return (pecahHuruf(teks)[0] ?? '').toUpperCase();
 }
 
 function gagal(apa: string, v: unknown): never {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { pecahHuruf, pecahSendiri } from './huruf';
+import { characters1, pecahHuruf, pecahSendiri } from './huruf';
 import { RENTANG_HURUF } from './huruf_tabel';
 
 // Node has Intl.Segmenter; Hermes does not, and uses the split of our own. Both must agree.
@@ -73,5 +73,24 @@ describe('the split of our own against the platform\'s', () => {
       }),
       { numRuns: 3000 },
     );
+  });
+});
+
+describe('characters1', () => {
+  test.each<[string, string]>([
+    ['budi', 'B'],
+    ['', ''],
+    ['Ani', 'A'],
+    ['élan', 'É'],
+    // A decomposed accent stays with its letter.
+    ['e\u0301lan', 'E\u0301'],
+    ['ßeta', 'SS'],
+    ['😀 senyum', '😀'],
+    // A family emoji is one character made of joined code points.
+    ['👨\u200d👩\u200d👧 x', '👨\u200d👩\u200d👧'],
+    ['👍🏽 ok', '👍🏽'],
+    [' budi', ' '],
+  ])('characters1 of %j gives %j', (teks, hasil) => {
+    expect(characters1(teks)).toBe(hasil);
   });
 });

@@ -141,3 +141,8 @@ export function pecahHuruf(teks: string): string[] {
   pemecah ??= buatPemecah();
   return pemecah(teks);
 }
+
+/** The first character of a text as a person counts it (a whole emoji, a letter with its accent), upper-cased; "" for an empty text. */
+export function characters1(teks: string): string {
+  return (pecahHuruf(teks)[0] ?? '').toUpperCase();
+}

@@ -7,10 +7,10 @@ import {
   bacaDaftarObjek,
   bacaDaftarTeks,
   bacaObjekAtauKosong,
-  characters1,
   type ObjekJson,
 } from '@/core/baca';
 import { Tanggal } from '@/core/format';
+import { characters1 } from '@/core/huruf';
 
 /** The missing-item key of the ID card photo. */
 export const KUNCI_KTP = 'dokumen_ktp';
