@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 import { Api, Sesi } from '@/core/api_client';
 import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi } from '@/core/preferensi';
+import { daftarkanPembersihSesi } from '@/core/sesi_ditolak';
 import { bacaRahasia } from '@/platform/penyimpanan';
 import { navigasiAkar } from '@/ui/rangka/navigasi';
 
@@ -71,13 +72,17 @@ describe('start-up', () => {
     }
   });
 
-  test('a rejected session clears the token and leaves one fresh login screen', async () => {
+  test('a rejected session clears the token, runs what signed-in parts registered, and leaves one fresh login screen', async () => {
+    // One clean-up fails: the others and the way back to the login still happen.
+    const bersihkan = [jest.fn(() => Promise.reject(new Error('tidak bisa'))), jest.fn(() => Promise.resolve())];
+    for (const b of bersihkan) daftarkanPembersihSesi(b);
     simpananBerisi({ duita_token: 'abc' });
     await jalankanAwal();
     render(<AplikasiDuita />);
     expect(await screen.findByText('rangka utama')).toBeTruthy();
 
     await act(async () => Api.instance.saatSesiHabis?.());
+    for (const b of bersihkan) expect(b).toHaveBeenCalledTimes(1);
     expect(Sesi.instance.token).toBeNull();
     expect(screen.getByText('layar masuk')).toBeTruthy();
     expect(navigasiAkar.getRootState()?.routes.map((r) => r.name)).toEqual(['LayarMasuk']);

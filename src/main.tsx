@@ -9,8 +9,8 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Api, Sesi } from '@/core/api_client';
 import { IklanDuita } from '@/core/iklan';
 import { KabarDorong } from '@/core/kabar_dorong';
-import { PengingatAbsen } from '@/core/pengingat_absen';
 import { Preferensi, useTampilanAktif } from '@/core/preferensi';
+import { jalankanPembersihSesi } from '@/core/sesi_ditolak';
 import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
 import { kunciPotret } from '@/platform/orientasi';
 import { daftarLayar } from '@/ui/rangka/daftar_layar';
@@ -51,8 +51,8 @@ export async function jalankanAwal(): Promise<void> {
 
 /** Runs on any 401 other than the login's: back to a fresh login screen, nothing else kept. */
 export async function sesiDitolak(): Promise<void> {
-  // The reminders go on their own; the login screen need not wait for them.
-  void PengingatAbsen.instance.hapusSemua();
+  // The reminders and the like go on their own; the login screen need not wait for them.
+  jalankanPembersihSesi();
   try {
     await Sesi.instance.hapus();
   } finally {

@@ -1,6 +1,7 @@
 import { Sesi } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { Preferensi, type SetelanPengingat } from '@/core/preferensi';
+import { daftarkanPembersihSesi } from '@/core/sesi_ditolak';
 import type { AbsensiHariIni, HariKerja } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import type { IzinKabar } from '@/platform/kabar';
@@ -175,3 +176,6 @@ export class PengingatAbsen {
     return dengarkanKetukPengingat(saatDiketuk);
   }
 }
+
+// A refused session takes the reminders with it, as signing out does.
+daftarkanPembersihSesi(() => PengingatAbsen.instance.hapusSemua());
