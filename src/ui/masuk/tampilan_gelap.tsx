@@ -18,7 +18,7 @@ export function HalamanMasuk({ children, atas = true }: { children: ReactNode; a
   const sisi = useSafeAreaInsets();
   return (
     <View style={[gaya.penuh, { backgroundColor: duita.latar }]}>
-      <Image source={latarMasuk} style={StyleSheet.absoluteFill} resizeMode="cover" accessibilityIgnoresInvertColors />
+      <Image source={latarMasuk} style={gaya.latar} resizeMode="cover" accessibilityIgnoresInvertColors />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[gaya.isi, { paddingTop: (atas ? sisi.top : 0) + 24, paddingBottom: sisi.bottom + 24 }]}
@@ -31,6 +31,9 @@ export function HalamanMasuk({ children, atas = true }: { children: ReactNode; a
 
 const gaya = StyleSheet.create({
   penuh: { flex: 1 },
+  // A size of its own: in the browser a picture without one keeps the size of its file and is not
+  // scaled to the screen.
+  latar: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
   isi: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 20 },
   kolom: { width: '100%', maxWidth: 440, alignSelf: 'center', gap: 16 },
 });
