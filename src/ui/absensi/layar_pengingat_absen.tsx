@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
 
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import { PengingatAbsen } from '@/core/pengingat_absen';
 import { JEDA_PULANG_MENIT, Preferensi, type SetelanPengingat } from '@/core/preferensi';
+import { PengingatAbsen } from '@/data/pengingat_absen';
 import type { IzinKabar } from '@/platform/kabar';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { Ikon } from '@/ui/widgets/ikon';
-import { useMasihTampil } from '@/core/masih_tampil';
 import { KartuDuita, pesanSingkat } from '@/ui/widgets';
+import { Ikon } from '@/ui/widgets/ikon';
 
 /** What the settings row and this screen say when the phone refuses notifications. */
 export const CARA_IZINKAN =

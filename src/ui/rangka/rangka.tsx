@@ -5,8 +5,8 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
-import { PengingatAbsen } from '@/core/pengingat_absen';
 import { Preferensi } from '@/core/preferensi';
+import { PengingatAbsen } from '@/data/pengingat_absen';
 import { DuitaRepo } from '@/data/repository';
 import { LayarAbsensi } from '@/ui/absensi/layar_absensi';
 import { LayarAkun } from '@/ui/akun/layar_akun';
