@@ -621,6 +621,18 @@ describe('payroll deduction', () => {
       [true, 'Gaji batal dipotong', 0]);
     assert.ok(p.riwayat_pembayaran[0].kwitansi_url);
   });
+
+  it('voiding the payment that settled a loan opens it again with the whole bill, not the one kept for it', async () => {
+    const id = await berjalan(s, 'KILAT', 14);
+    await jalankan({ periode: '2026-05' });
+    // Read once settled, so that its bill as of the settling is kept.
+    const lunas = await pinjaman(s, t.joko, id);
+    assert.deepEqual([lunas.status, lunas.tagihan.sisa], ['SETTLED', 0]);
+    const v = await s.minta('POST', `/api/v1/_dev/payments/${lunas.riwayat_pembayaran[0].id}/void`, { body: { alasan: 'Salah potong' } });
+    assert.equal(v.status, 200, v.teks);
+    const p = await pinjaman(s, t.joko, id);
+    assert.deepEqual([p.status, p.tagihan.sudah_dibayar, p.tagihan.sisa], ['DISBURSED', 0, 2_030_000]);
+  });
 });
 
 describe('who may see and pay', () => {

@@ -1,7 +1,8 @@
 /**
  * The bill of a disbursed loan as of a moment: the day since disbursement, the fee owed by then,
  * what was paid, what remains, the instalments with what of them is paid, and whether it is past
- * due. Nothing here is stored: it follows from the loan, its payments and the clock.
+ * due. It follows from the loan, its payments and the clock; only a settled loan's bill, which no
+ * longer changes, is kept once worked out.
  */
 import type Database from 'better-sqlite3';
 import type { BarisPinjaman } from './baris';
@@ -54,12 +55,29 @@ export function hariSejak(awal: number, kini: number, zona: number): number {
   return Math.round((hari(kini) - hari(awal)) / HARI_MS) + 1;
 }
 
+// Settled loans' bills by database and loan, each with the settling it was worked out for: a list of
+// past loans costs one lookup per loan instead of reading every payment and instalment again. A
+// settled loan's payments change only by voiding one, which opens the loan again (no longer settled,
+// so worked out afresh); settled again, it has another settling.
+const tagihanLunas = new WeakMap<Database.Database, Map<number, { lunasPada: number; tagihan: Tagihan }>>();
+
 /** The loan's bill as of `kini` (for a settled loan: as of its settling), or null before disbursement. */
 export function hitungTagihan(db: Database.Database, r: BarisPinjaman & { lunas_pada?: number | null }, kini: number): Tagihan | null {
-  if (r.dicairkan_pada === null) return null;
+  const cair = r.dicairkan_pada;
+  if (cair === null) return null;
+  if (r.status !== 'SETTLED' || !r.lunas_pada) return hitungTagihanSaat(db, r, cair, kini);
+  let simpanan = tagihanLunas.get(db);
+  if (!simpanan) tagihanLunas.set(db, (simpanan = new Map()));
+  const ada = simpanan.get(r.id);
+  if (ada?.lunasPada === r.lunas_pada) return ada.tagihan;
+  const tagihan = hitungTagihanSaat(db, r, cair, r.lunas_pada);
+  simpanan.set(r.id, { lunasPada: r.lunas_pada, tagihan });
+  return tagihan;
+}
+
+function hitungTagihanSaat(db: Database.Database, r: BarisPinjaman, dicairkanPada: number, saat: number): Tagihan {
   const zona = zonaPengguna(db, r.pengguna_id);
-  const saat = r.status === 'SETTLED' && r.lunas_pada ? r.lunas_pada : kini;
-  const hariKe = Math.max(1, hariSejak(r.dicairkan_pada, saat, zona));
+  const hariKe = Math.max(1, hariSejak(dicairkanPada, saat, zona));
   const hariIni = tanggalLokal(saat, zona);
   const bayar = db.prepare(`SELECT COALESCE(SUM(jumlah), 0) AS semua,
       COALESCE(SUM(CASE WHEN jenis = 'BIAYA_LAYANAN' THEN jumlah ELSE 0 END), 0) AS jasa
