@@ -1,5 +1,6 @@
-import { Sesi, type JsonObject } from '@/core/api_client';
+import { Api, Sesi, type JsonObject } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
+import { KabarDorong } from '@/core/kabar_dorong';
 import {
   AbsensiHariIni,
   CatatanAbsensi,
@@ -34,6 +35,7 @@ import {
 } from '@/data/models/pinjaman';
 import { BerkasSaya, DokumenTeken, Profil } from '@/data/models/profil';
 import { TentangDuita } from '@/data/models/tentang';
+import { Kesegaran, type JenisData } from '@/data/kesegaran';
 import { RepoMasuk } from '@/data/repository_masuk';
 import { heksaAcak } from '@/platform/acak';
 
@@ -101,6 +103,20 @@ export class DuitaRepo extends RepoMasuk {
     return (DuitaRepo._instance ??= new DuitaRepo());
   }
 
+  constructor(
+    api: Api = Api.instance,
+    kabar: KabarDorong = KabarDorong.instance,
+    private readonly kesegaran: Kesegaran = Kesegaran.instance,
+  ) {
+    super(api, kabar);
+  }
+
+  /** Marks what an accepted change touched, so that the screens showing it load it again. */
+  private _berubah<T>(hasil: T, ...jenis: JenisData[]): T {
+    this.kesegaran.ubah(...jenis);
+    return hasil;
+  }
+
   // --- Logout ---
 
   /** Ends the session on this phone whatever the server answers. */
@@ -145,7 +161,7 @@ export class DuitaRepo extends RepoMasuk {
     if (latitude !== null) body.latitude = latitude;
     if (longitude !== null) body.longitude = longitude;
     if (qrToken) body.qr_token = qrToken;
-    const hasil = await this.api.post(path, body);
+    const hasil = this._berubah(await this.api.post(path, body), 'absensi');
     return CatatanAbsensi.dari(bacaObjek(hasil.data.absensi));
   }
 
@@ -176,12 +192,12 @@ export class DuitaRepo extends RepoMasuk {
     const body: JsonObject = { attendance_date: tanggal, type: jenis.kode, reason: alasan };
     if (jamMasuk) body.requested_check_in_at = Tanggal.isoLokal(jamMasuk);
     if (jamPulang) body.requested_check_out_at = Tanggal.isoLokal(jamPulang);
-    const hasil = await this.api.post('/attendance/corrections', body);
+    const hasil = this._berubah(await this.api.post('/attendance/corrections', body), 'koreksi', 'absensi');
     return KoreksiAbsensi.dari(bacaObjek(hasil.data.koreksi));
   }
 
   async batalkanKoreksi(id: string): Promise<KoreksiAbsensi> {
-    const hasil = await this.api.post(`/attendance/corrections/${encodeURIComponent(id)}/cancel`);
+    const hasil = this._berubah(await this.api.post(`/attendance/corrections/${encodeURIComponent(id)}/cancel`), 'koreksi', 'absensi');
     return KoreksiAbsensi.dari(bacaObjek(hasil.data.koreksi));
   }
 
@@ -196,11 +212,11 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   async setujuiKoreksi(id: string): Promise<void> {
-    await this.api.post(`/attendance/corrections/${ruas(id)}/approve`, {});
+    this._berubah(await this.api.post(`/attendance/corrections/${ruas(id)}/approve`, {}), 'koreksi', 'kabar');
   }
 
   async tolakKoreksi(id: string, catatan: string): Promise<void> {
-    await this.api.post(`/attendance/corrections/${ruas(id)}/reject`, { catatan: catatan.trim() });
+    this._berubah(await this.api.post(`/attendance/corrections/${ruas(id)}/reject`, { catatan: catatan.trim() }), 'koreksi', 'kabar');
   }
 
   async jadwalKerja(): Promise<HariKerja[]> {
@@ -242,7 +258,8 @@ export class DuitaRepo extends RepoMasuk {
     }
     if (p.keperluan !== '') ikutan.purpose = p.keperluan;
     if (p.khusus) ikutan.pinjaman_khusus = '1';
-    const hasil = await this.api.unggah('/loans', p.fotoWajah, 'foto_wajah', p.kunciKirim, ikutan);
+    // The identity on its letters is locked from now on, and the limit is taken.
+    const hasil = this._berubah(await this.api.unggah('/loans', p.fotoWajah, 'foto_wajah', p.kunciKirim, ikutan), 'pinjaman', 'profil', 'kabar');
     return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
   }
 
@@ -259,7 +276,7 @@ export class DuitaRepo extends RepoMasuk {
 
   /** The reason goes as typed, possibly empty. */
   async batalkan(id: string, alasan: string): Promise<Pinjaman> {
-    const hasil = await this.api.post(`/loans/${ruas(id)}/cancel`, { reason: alasan });
+    const hasil = this._berubah(await this.api.post(`/loans/${ruas(id)}/cancel`, { reason: alasan }), 'pinjaman', 'profil', 'kabar');
     return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
   }
 
@@ -283,11 +300,11 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   async setujuiPengajuan(id: string): Promise<void> {
-    await this.api.post(`/approvals/${ruas(id)}/approve`, {});
+    this._berubah(await this.api.post(`/approvals/${ruas(id)}/approve`, {}), 'pinjaman', 'kabar');
   }
 
   async tolakPengajuan(id: string, alasan: string): Promise<void> {
-    await this.api.post(`/approvals/${ruas(id)}/reject`, { alasan: alasan.trim() });
+    this._berubah(await this.api.post(`/approvals/${ruas(id)}/reject`, { alasan: alasan.trim() }), 'pinjaman', 'kabar');
   }
 
   // --- Payments ---
@@ -297,7 +314,7 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   async cicilOtomatis(metode: string, kunciKirim: string, nominal: number, pinjamanId: string): Promise<TagihanBayar> {
-    const hasil = await this.api.post(`/loans/${ruas(pinjamanId)}/cicil`, { nominal, metode }, kunciKirim);
+    const hasil = this._berubah(await this.api.post(`/loans/${ruas(pinjamanId)}/cicil`, { nominal, metode }, kunciKirim), 'pinjaman');
     return TagihanBayar.dari(bacaObjek(hasil.data.tagihan));
   }
 
@@ -311,7 +328,7 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   async bayarJasaOtomatis(metode: string, kunciKirim: string, pinjamanId: string): Promise<TagihanBayar> {
-    const hasil = await this.api.post(`/loans/${ruas(pinjamanId)}/pay`, { metode }, kunciKirim);
+    const hasil = this._berubah(await this.api.post(`/loans/${ruas(pinjamanId)}/pay`, { metode }, kunciKirim), 'pinjaman');
     return TagihanBayar.dari(bacaObjek(hasil.data.tagihan));
   }
 
@@ -327,9 +344,12 @@ export class DuitaRepo extends RepoMasuk {
     if (l.referensi !== '') bidang.referensi = l.referensi;
     if (l.catatan !== '') bidang.catatan = l.catatan;
     const path = `/loans/${ruas(l.pinjamanId)}/${ujung}`;
-    const hasil = l.buktiFoto
-      ? await this.api.unggah(path, l.buktiFoto, 'bukti', l.kunciKirim, bidang)
-      : await this.api.post(path, bidang, l.kunciKirim);
+    const hasil = this._berubah(
+      l.buktiFoto
+        ? await this.api.unggah(path, l.buktiFoto, 'bukti', l.kunciKirim, bidang)
+        : await this.api.post(path, bidang, l.kunciKirim),
+      'pinjaman',
+    );
     return _str(hasil.data.pesan, 'Bukti transfer terkirim.');
   }
 
@@ -340,26 +360,26 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   async perbaruiProfil(body: UbahProfil): Promise<Profil> {
-    const hasil = await this.api.put('/profile', badanTeks(body));
+    const hasil = this._berubah(await this.api.put('/profile', badanTeks(body)), 'profil');
     return Profil.dari(bacaObjek(hasil.data.profil));
   }
 
   async simpanIdentitas(body: UbahIdentitas): Promise<Profil> {
-    const hasil = await this.api.put('/profile/identitas', badanTeks(body));
+    const hasil = this._berubah(await this.api.put('/profile/identitas', badanTeks(body)), 'profil');
     return Profil.dari(bacaObjek(hasil.data.profil));
   }
 
   /** The new photo's address, or null when the server sends none. */
   async unggahFotoProfil(jalur: string): Promise<string | null> {
-    return _strAtauNull((await this.api.unggah('/profile/foto', jalur, 'foto')).data.foto_url);
+    return _strAtauNull(this._berubah(await this.api.unggah('/profile/foto', jalur, 'foto'), 'profil').data.foto_url);
   }
 
   async hapusFotoProfil(): Promise<void> {
-    await this.api.delete('/profile/foto');
+    this._berubah(await this.api.delete('/profile/foto'), 'profil');
   }
 
   async unggahKtp(jalur: string): Promise<void> {
-    await this.api.unggah('/profile/dokumen', jalur, 'berkas', undefined, { jenis: 'KTP' });
+    this._berubah(await this.api.unggah('/profile/dokumen', jalur, 'berkas', undefined, { jenis: 'KTP' }), 'profil');
   }
 
   async berkasSaya(): Promise<BerkasSaya> {
@@ -438,7 +458,7 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   async tandaiDibaca(id: string): Promise<void> {
-    await this.api.post(`/notifications/${ruas(id)}/read`);
+    this._berubah(await this.api.post(`/notifications/${ruas(id)}/read`), 'kabar');
   }
 
   /**
@@ -446,6 +466,6 @@ export class DuitaRepo extends RepoMasuk {
    * that one arriving after the list was shown stays unread.
    */
   async tandaiSemuaDibaca(sampaiId: string): Promise<void> {
-    await this.api.post('/notifications/read-all', { sampai_id: sampaiId });
+    this._berubah(await this.api.post('/notifications/read-all', { sampai_id: sampaiId }), 'kabar');
   }
 }

@@ -4,6 +4,7 @@ import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
+import { Kesegaran } from '@/data/kesegaran';
 import { layarBerhasil, useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
 import { PenampungDialog, PenampungPesan } from '@/ui/widgets';
@@ -14,14 +15,21 @@ const Tumpukan = createNativeStackNavigator();
 
 export const navUji = createNavigationContainerRef<Record<string, object | undefined>>();
 
-/** Stands in for the correction form: shows which record it got and can close as sent. */
+/** Stands in for the correction form: shows which record it got and can close as sent, marking what a sent one marks. */
 function AjukanKoreksiUji() {
   const { catatan } = useParamLayar<'LayarAjukanKoreksi'>();
   const tutup = useTutupLayar<'LayarAjukanKoreksi'>();
   return (
     <View>
       <Text>{`formulir koreksi ${catatan.tanggal}`}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kirim Pengajuan" onPress={() => tutup(true)} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Kirim Pengajuan"
+        onPress={() => {
+          Kesegaran.instance.ubah('koreksi', 'absensi');
+          tutup(true);
+        }}
+      />
     </View>
   );
 }

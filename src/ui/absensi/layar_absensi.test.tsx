@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { paletTerang } from '@/core/palet';
+import { Kesegaran } from '@/data/kesegaran';
 import { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import * as lokasi from '@/platform/lokasi';
@@ -562,7 +563,7 @@ describe('LayarAbsensi loading and its header', () => {
     expect(tombol('Absen Masuk Sekarang')).toBeTruthy();
   });
 
-  test('the frame reaches the tab reload, which shows the placeholders until the data is back', async () => {
+  test('the frame reaches the tab reload, which keeps the tab as it was until the data is back', async () => {
     const muatUlang: (() => void)[] = [];
     const rangka: RangkaUtamaState = {
       jumlahBelumDibaca: 0,
@@ -579,20 +580,25 @@ describe('LayarAbsensi loading and its header', () => {
 
     await act(async () => muatUlang.at(-1)?.());
 
-    expect(screen.getByLabelText('Memuat')).toBeTruthy();
-    expect(adaTombol('Absen Masuk Sekarang')).toBe(false);
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(tombol('Absen Masuk Sekarang')).toBeTruthy();
     await act(async () => muat.selesai(sudahMasuk()));
+    expect(adaTombol('Absen Masuk Sekarang')).toBe(false);
     expect(tombol('Absen Pulang Sekarang')).toBeTruthy();
   });
 
-  test('"Pengajuan Koreksi" opens the correction list and reloads the tab when it closes', async () => {
+  test.each([
+    ['after one was withdrawn there, reloads the tab', true, 2],
+    ['where nothing changed, reloads nothing', false, 1],
+  ])('"Pengajuan Koreksi" opens the correction list; closing it %s', async (_kasus, ditarik, jumlahMuat) => {
     await bukaTab();
 
     await tekan('Pengajuan Koreksi');
     expect(layarSekarang()).toBe('LayarKoreksi');
+    if (ditarik) Kesegaran.instance.ubah('koreksi', 'absensi');
     await kembali();
 
-    expect(repo.absensiHariIni).toHaveBeenCalledTimes(2);
+    expect(repo.absensiHariIni).toHaveBeenCalledTimes(jumlahMuat);
   });
 
   test('"Jadwal Kerja" opens the work schedule and reloads nothing on return', async () => {

@@ -84,7 +84,7 @@ export function LayarAbsensi() {
   const tampilan = useDuita();
   const { duita } = tampilan;
   const masihTampil = useMasihTampil();
-  const data = useMuatData(_DataAbsensi.ambil);
+  const data = useMuatData(_DataAbsensi.ambil, ['absensi', 'koreksi']);
   const { muatUlang } = data;
   useTabDimuatUlang(TAB.absensi, muatUlang);
 
@@ -140,16 +140,12 @@ export function LayarAbsensi() {
     );
   };
 
-  const bukaKoreksi = async () => {
-    await bukaLayar(nav, 'LayarKoreksi');
-    if (masihTampil()) muatUlang();
-  };
+  const bukaKoreksi = () => void bukaLayar(nav, 'LayarKoreksi');
 
   const tindakanRiwayat = async (catatan: CatatanAbsensi) => {
     const pilihan = await _MenuRiwayat(duita);
     if (pilihan !== 'koreksi' || !masihTampil()) return;
-    const terkirim = await bukaLayar(nav, 'LayarAjukanKoreksi', { catatan });
-    if (terkirim === true && masihTampil()) muatUlang();
+    await bukaLayar(nav, 'LayarAjukanKoreksi', { catatan });
   };
 
   const isi = ([hariIni, riwayat]: DataAbsensi) => (

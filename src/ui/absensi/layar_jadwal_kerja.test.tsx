@@ -92,16 +92,18 @@ describe('LayarJadwalKerja', () => {
     ]);
   });
 
-  test('pulling down ends the indicator at once and shows the placeholders until the days are back', async () => {
+  test('pulling down keeps the days and turns until the new ones are back', async () => {
     let selesai!: (hari: HariKerja[]) => void;
     jadwalKerja.mockResolvedValueOnce(minggu).mockReturnValueOnce(new Promise((ok) => (selesai = ok)));
     await bukaKoreksi('LayarJadwalKerja');
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect(jadwalKerja).toHaveBeenCalledTimes(2);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
-    expect(screen.getByTestId('memuat-duita')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+    expect(screen.queryByTestId('memuat-duita')).toBeNull();
+    expect(screen.getByText('Sabtu')).toBeTruthy();
 
     await act(async () => selesai(minggu.slice(2)));
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
     expect(screen.getByText('Senin')).toBeTruthy();
     expect(screen.queryByText('Sabtu')).toBeNull();
   });

@@ -19,8 +19,7 @@ export function LayarJadwalKerja() {
   }, [navigation]);
 
   return (
-    // The indicator ends at once: the loading placeholders show the rest of the wait.
-    <GulirSegarkan saatSegarkan={data.muatUlang}>
+    <GulirSegarkan saatSegarkan={data.segarkan}>
       <MuatData
         data={data}
         isi={(hari: readonly HariKerja[]) =>

@@ -28,7 +28,7 @@ const muat = (): Promise<DataKoreksi> =>
 export function LayarKoreksi() {
   const navigation = useNavigation<NavigasiDuita>();
   const masihTampil = useMasihTampil();
-  const data = useMuatData(muat);
+  const data = useMuatData(muat, ['koreksi']);
   const { muatUlang } = data;
 
   const bukaMenunggu = async () => {

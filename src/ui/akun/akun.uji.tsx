@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { ObjekJson } from '@/core/baca';
+import { Kesegaran } from '@/data/kesegaran';
 import { Profil } from '@/data/models/profil';
 import { rangkaUji } from '@/ui/beranda/beranda.uji';
 import { useTutupLayar } from '@/ui/rangka/navigasi';
@@ -32,14 +33,21 @@ export function bukaAkun<N extends LayarUji>(nama: N, ...params: ParamLayar<N> e
   return bukaUji(LAYAR, nama, ...params);
 }
 
+// The stand-ins whose save changes the profile, as the real screens' saves do.
+const MENGUBAH_PROFIL = new Set(['LayarIdentitas', 'LayarRekening', 'LayarBerkasSaya']);
+
 /** A screen the account tab opens, standing in: it shows its name and closes with true on "Simpan tiruan". */
 function tiruan(nama: string): ComponentType {
   return function Tiruan() {
     const tutup = useTutupLayar<'LayarIdentitas'>();
+    const simpan = () => {
+      if (MENGUBAH_PROFIL.has(nama)) Kesegaran.instance.ubah('profil');
+      tutup(true);
+    };
     return (
       <>
         <Text>{`tiruan ${nama}`}</Text>
-        <Pressable accessibilityRole="button" accessibilityLabel="Simpan tiruan" onPress={() => tutup(true)} />
+        <Pressable accessibilityRole="button" accessibilityLabel="Simpan tiruan" onPress={simpan} />
       </>
     );
   };

@@ -256,7 +256,7 @@ describe('the screens the tab opens', () => {
     ['Identitas Diri', 'LayarIdentitas'],
     ['Foto KTP', 'LayarBerkasSaya'],
     ['Rekening Bank', 'LayarRekening'],
-  ])('"%s" opens %s; closing it with true loads the profile again, going back does not', async (judul, layar) => {
+  ])('"%s" opens %s; saving there loads the profile again once back, going back unsaved does not', async (judul, layar) => {
     await bukaTabAkun();
     await tekan(new RegExp(`^${judul},`));
     expect(layarAtas()).toBe(layar);

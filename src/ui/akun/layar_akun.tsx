@@ -75,15 +75,15 @@ export function LayarAkun() {
     if (!fokus) return;
     void PengingatAbsen.instance.izin().then((izin) => masihTampil() && setIzinPengingat(izin));
   }, [fokus, masihTampil]);
-  const muat = useCallback(() => {
-    setGantiFoto(null);
-    return DuitaRepo.instance.profil();
-  }, []);
-  const data = useMuatData(muat);
-
-  const _bukaLaluMuat = async (buka: () => Promise<boolean | undefined>) => {
-    if ((await buka()) === true && masihTampil()) data.muatUlang();
-  };
+  const muat = useCallback(
+    () =>
+      DuitaRepo.instance.profil().then((p) => {
+        setGantiFoto(null);
+        return p;
+      }),
+    [],
+  );
+  const data = useMuatData(muat, ['profil']);
 
   /** Runs a photo change; the card shows the photo address it gives at once. */
   const _ubahFoto = (ubah: () => Promise<string | null>, berhasil: string, gagal: string) =>
@@ -187,21 +187,21 @@ export function LayarAkun() {
         judul: 'Identitas Diri',
         subjudul: p.nik === null ? 'Belum diisi — wajib untuk Surat Kuasa' : 'NIK, tanggal lahir, alamat',
         status: p.nik === null ? _Status.belum : _Status.lengkap,
-        aksi: () => void _bukaLaluMuat(() => bukaLayar(nav, 'LayarIdentitas', { profil: p })),
+        aksi: () => void bukaLayar(nav, 'LayarIdentitas', { profil: p }),
       },
       {
         ikon: 'badge-account-horizontal-outline',
         judul: 'Foto KTP',
         subjudul: p.punyaKtp ? 'Sudah diunggah' : 'Belum diunggah — wajib sebelum mengajukan',
         status: p.punyaKtp ? _Status.terunggah : _Status.belum,
-        aksi: () => void _bukaLaluMuat(() => bukaLayar(nav, 'LayarBerkasSaya')),
+        aksi: () => void bukaLayar(nav, 'LayarBerkasSaya'),
       },
       {
         ikon: 'bank-outline',
         judul: 'Rekening Bank',
         subjudul: p.rekeningNomor === null ? 'Belum diisi — wajib untuk pencairan' : `${p.rekeningBank ?? ''} \u2022 ${p.rekeningNomor}`,
         status: p.rekeningNomor === null ? _Status.belum : _Status.lengkap,
-        aksi: () => void _bukaLaluMuat(() => bukaLayar(nav, 'LayarRekening', { profil: p })),
+        aksi: () => void bukaLayar(nav, 'LayarRekening', { profil: p }),
       },
     ];
     const pengaturan: _Menu[] = [

@@ -32,7 +32,7 @@ export function LayarBerkasSaya() {
   const { duita } = useDuita();
   const masihTampil = useMasihTampil();
   const muat = useCallback(() => DuitaRepo.instance.berkasSaya(), []);
-  const data = useMuatData(muat);
+  const data = useMuatData(muat, ['profil']);
   const { sibuk: mengunggah, kirim: unggahSekali } = useSekaliKirim();
   const [penuh, setPenuh] = useState<string | null>(null);
   const berubah = useRef(false);

@@ -64,8 +64,7 @@ export function LayarTentang() {
   };
 
   return (
-    // The indicator ends at once: the loading placeholders show the rest of the wait.
-    <GulirSegarkan saatSegarkan={data.muatUlang} style={{ backgroundColor: duita.latar }}>
+    <GulirSegarkan saatSegarkan={data.segarkan} style={{ backgroundColor: duita.latar }}>
       <MuatData
         data={data}
         isi={(t: TentangDuita) => (

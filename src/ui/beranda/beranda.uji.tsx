@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import type { JsonObject } from '@/core/api_client';
+import { Kesegaran } from '@/data/kesegaran';
 import { Profil } from '@/data/models/profil';
 import { useTutupLayar } from '@/ui/rangka/navigasi';
 import { KonteksRangka, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
@@ -32,13 +33,17 @@ export function rangkaUji(): RangkaUtamaState & { bukaTab: jest.Mock; segarkanKa
   };
 }
 
-/** Stands in for the application form: it can close as sent. */
+/** Stands in for the application form: it can close as sent, with the loans and profile marked changed. */
 function AjukanUji() {
   const tutup = useTutupLayar<'LayarAjukan'>();
+  const kirim = () => {
+    Kesegaran.instance.ubah('pinjaman', 'profil');
+    tutup(true);
+  };
   return (
     <View>
       <Text>formulir pengajuan</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kirim Pengajuan" onPress={() => tutup(true)} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Kirim Pengajuan" onPress={kirim} />
     </View>
   );
 }

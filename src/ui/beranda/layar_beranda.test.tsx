@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { Kesegaran } from '@/data/kesegaran';
 import { AbsensiHariIni } from '@/data/models/absensi';
 import { BannerDuita } from '@/data/models/banner';
 import type { Pinjaman } from '@/data/models/pinjaman';
@@ -112,7 +113,7 @@ describe('limit card', () => {
     }
   });
 
-  test('"Ajukan Gaji Sekarang" opens the loan list only after an application was sent, without a reload', async () => {
+  test('"Ajukan Gaji Sekarang" opens the application; once sent the home opens nothing over it and loads again', async () => {
     await tampilkan();
     fireEvent.press(screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' }));
     await act(async () => {});
@@ -122,10 +123,12 @@ describe('limit card', () => {
 
     fireEvent.press(screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' }));
     await act(async () => {});
+    expect(repo.profil).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Kirim Pengajuan' }));
     await act(async () => {});
-    expect(layarAtas()).toBe('LayarDuita');
-    expect(repo.profil).toHaveBeenCalledTimes(1);
+    expect(layarAtas()).toBe('RangkaUtama');
+    expect(repo.profil).toHaveBeenCalledTimes(2);
+    expect(repo.pinjaman).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -151,7 +154,7 @@ describe('latest application', () => {
     label.forEach((l, i) => expect(screen.getByLabelText(`${l}: ${keadaan[i]}`)).toBeTruthy());
   });
 
-  test('shows the first loan of the list with its figures and opens its details, reloading after', async () => {
+  test('shows the first loan of the list with its figures and opens its details; back from them it reloads only after a change', async () => {
     const baru = pinjamanUji('SUBMITTED', { id: 'ln-baru', pokok_rupiah: 'Rp1.500.000', produk: null, diajukan_pada: '2026-05-04T09:15:00+07:00' });
     repo.pinjaman.mockResolvedValue([baru, berjalan]);
     await tampilkan();
@@ -165,10 +168,17 @@ describe('latest application', () => {
     fireEvent.press(screen.getByText('Rp1.500.000'));
     await act(async () => {});
     expect(layarAtas()).toBe('LayarRincianPinjaman');
-    expect(repo.profil).toHaveBeenCalledTimes(1);
+    await kembaliUji();
+    expect(repo.pinjaman).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByText('Rp1.500.000'));
+    await act(async () => {});
+    Kesegaran.instance.ubah('pinjaman');
     await kembaliUji();
     expect(repo.profil).toHaveBeenCalledTimes(2);
     expect(repo.pinjaman).toHaveBeenCalledTimes(2);
+    // The old content stays while the new load runs.
+    expect(screen.getByText('Rp1.500.000')).toBeTruthy();
   });
 
   test('"Lihat Semua" opens the loan list', async () => {
@@ -246,7 +256,7 @@ describe('loading', () => {
     expect(screen.getByText('Hi, Budi Santoso')).toBeTruthy();
   });
 
-  test('pull-to-refresh reloads, then refreshes the unread count; the new banner tile reports again', async () => {
+  test('pull-to-refresh reloads with the banner, then refreshes the unread count; the banner still shown is not reported again', async () => {
     repo.banner.mockResolvedValue([BannerDuita.dari(bannerUji('b1'))]);
     const rangka = await tampilkan();
     expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG']]);
@@ -256,10 +266,11 @@ describe('loading', () => {
       screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
     expect(repo.profil).toHaveBeenCalledTimes(2);
+    expect(repo.banner).toHaveBeenCalledTimes(2);
     expect(rangka.segarkanKabar).not.toHaveBeenCalled();
     await act(async () => muat.selesai([]));
     expect(rangka.segarkanKabar).toHaveBeenCalledTimes(1);
-    expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG'], ['b1', 'TAYANG']]);
+    expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG']]);
   });
 
   test('greets by name and by the hour the page is drawn at', async () => {
@@ -299,12 +310,13 @@ describe('quick menu', () => {
     expect(layarAtas()).toBe(layar);
   });
 
-  test('"Koreksi Absen" opens the corrections and reloads when they close', async () => {
+  test('"Koreksi Absen" opens the corrections; the home reloads when they close after one was withdrawn', async () => {
     await tampilkan();
     fireEvent.press(screen.getByRole('button', { name: 'Koreksi Absen' }));
     await act(async () => {});
     expect(layarAtas()).toBe('LayarKoreksi');
     expect(repo.profil).toHaveBeenCalledTimes(1);
+    Kesegaran.instance.ubah('koreksi', 'absensi');
     await kembaliUji();
     expect(repo.profil).toHaveBeenCalledTimes(2);
   });

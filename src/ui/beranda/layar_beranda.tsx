@@ -9,6 +9,7 @@ import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { BannerIklanDuita } from '@/core/ruang_iklan';
 import type { AbsensiHariIni } from '@/data/models/absensi';
+import type { BannerDuita } from '@/data/models/banner';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import type { Profil } from '@/data/models/profil';
 import { DuitaRepo } from '@/data/repository';
@@ -27,7 +28,7 @@ import {
   _KartuPengajuanTerakhir,
 } from './_kartu_beranda';
 import { _MenuCepat, type AksiMenu } from './_menu_cepat';
-import { PetakBanner } from './petak_banner';
+import { bannerPertama, PetakBanner } from './petak_banner';
 
 type DataBeranda = {
   readonly profil: Profil;
@@ -35,12 +36,14 @@ type DataBeranda = {
   readonly pinjaman: readonly Pinjaman[];
   /** None when today's attendance could not be read; only its card is left out then. */
   readonly absensiHariIni: AbsensiHariIni | null;
+  readonly banner: BannerDuita | null;
 };
 
 const _DataBeranda = {
   /**
-   * The three loads side by side. The load waits for all of them and then fails with the first
-   * failure that occurred of the profile or the loans.
+   * The four loads side by side, the banner's included so that it does not wait for the rest. The
+   * load waits for all of them and then fails with the first failure that occurred of the profile
+   * or the loans.
    */
   async ambil(): Promise<DataBeranda> {
     const repo = DuitaRepo.instance;
@@ -50,13 +53,14 @@ const _DataBeranda = {
         galat.push(g);
         return null;
       });
-    const [profil, pinjaman, absensiHariIni] = await Promise.all([
+    const [profil, pinjaman, absensiHariIni, banner] = await Promise.all([
       simpanGalat(repo.profil()),
       simpanGalat(repo.pinjaman()),
       repo.absensiHariIni().catch(() => null),
+      bannerPertama('HERO'),
     ]);
     if (profil === null || pinjaman === null) throw galat[0];
-    return { profil, pinjaman, absensiHariIni };
+    return { profil, pinjaman, absensiHariIni, banner };
   },
 };
 
@@ -66,7 +70,7 @@ export function LayarBeranda() {
   const rangka = useRangkaUtama();
   const { top } = useSafeAreaInsets();
   const masihTampil = useMasihTampil();
-  const data = useMuatData(_DataBeranda.ambil);
+  const data = useMuatData(_DataBeranda.ambil, ['profil', 'pinjaman', 'absensi']);
   const { muatUlang, segarkan: segarkanData } = data;
   useTabDimuatUlang(TAB.beranda, muatUlang);
 
@@ -77,37 +81,28 @@ export function LayarBeranda() {
 
   const bukaTab = (indeks: number) => rangka?.bukaTab(indeks);
 
-  const bukaLaluMuatUlang = async (buka: () => Promise<unknown>) => {
-    await buka();
-    if (masihTampil()) muatUlang();
-  };
-
-  const ajukan = async () => {
-    const terkirim = await bukaLayar(nav, 'LayarAjukan');
-    if (terkirim === true && masihTampil()) await bukaDaftarPinjaman(nav);
-  };
 
   const aksiMenu: AksiMenu = {
     absen: () => bukaTab(TAB.absensi),
     jadwal: () => void bukaLayar(nav, 'LayarJadwalKerja'),
     riwayat: () => bukaTab(TAB.absensi),
-    koreksi: () => void bukaLaluMuatUlang(() => bukaLayar(nav, 'LayarKoreksi')),
+    koreksi: () => void bukaLayar(nav, 'LayarKoreksi'),
     ajukan: () => bukaTab(TAB.keuangan),
     slip: () => void bukaLayar(nav, 'LayarSlipGaji'),
     kabar: () => bukaTab(TAB.notifikasi),
     lainnya: () => void bukaLayar(nav, 'LayarLainnya'),
   };
 
-  const isi = ({ profil, pinjaman, absensiHariIni }: DataBeranda) => {
+  const isi = ({ profil, pinjaman, absensiHariIni, banner }: DataBeranda) => {
     const terakhir = pinjaman[0];
     return (
       <View style={gaya.isi}>
         <_Kepala profil={profil} />
         {absensiHariIni ? <_KartuAbsensiSingkat a={absensiHariIni} buka={() => bukaTab(TAB.absensi)} /> : null}
-        <PetakBanner tempat="HERO" />
+        <PetakBanner banner={banner} />
         <JudulBagian judul="Menu Cepat" />
         <_MenuCepat aksi={aksiMenu} />
-        <_KartuLimit profil={profil} pinjaman={pinjaman} ajukan={() => void ajukan()} />
+        <_KartuLimit profil={profil} pinjaman={pinjaman} ajukan={() => void bukaLayar(nav, 'LayarAjukan')} />
         {terakhir ? (
           <>
             <JudulBagian
@@ -117,7 +112,7 @@ export function LayarBeranda() {
             />
             <_KartuPengajuanTerakhir
               p={terakhir}
-              buka={() => void bukaLaluMuatUlang(() => bukaLayar(nav, 'LayarRincianPinjaman', { id: terakhir.id }))}
+              buka={() => void bukaLayar(nav, 'LayarRincianPinjaman', { id: terakhir.id })}
             />
           </>
         ) : (

@@ -8,7 +8,7 @@ import { DuitaRepo } from '@/data/repository';
 import { tertunda } from '@/uji/layar';
 
 import { bannerUji } from './beranda.uji';
-import { PetakBanner } from './petak_banner';
+import { bannerPertama, PetakBanner } from './petak_banner';
 
 jest.mock('@/data/repository', () => ({
   DuitaRepo: { instance: { banner: jest.fn(), catatBanner: jest.fn() } },
@@ -25,8 +25,9 @@ beforeEach(() => {
 
 const daftar = (...json: JsonObject[]) => repo.banner.mockResolvedValue(json.map((j) => BannerDuita.dari(j)));
 
+/** The tile with what the home's load gives it. */
 async function tampilkan() {
-  const hasil = render(<PetakBanner tempat="HERO" />);
+  const hasil = render(<PetakBanner banner={await bannerPertama('HERO')} />);
   await act(async () => {});
   return hasil;
 }
@@ -34,17 +35,20 @@ async function tampilkan() {
 describe('PetakBanner', () => {
   test('shows only the first banner of its placement and reports it shown once per tile', async () => {
     daftar(bannerUji('b1', { subjudul: 'Cair hari ini', deskripsi: 'Tanpa jaminan' }), bannerUji('b2'));
-    const { rerender, unmount } = await tampilkan();
+    const banner = await bannerPertama('HERO');
+    const { rerender, unmount } = render(<PetakBanner banner={banner} />);
+    await act(async () => {});
     expect(repo.banner).toHaveBeenCalledWith('HERO');
     expect(screen.getByText('Banner b1')).toBeTruthy();
     expect(screen.getByText('Cair hari ini')).toBeTruthy();
     expect(screen.getByText('Tanpa jaminan')).toBeTruthy();
     expect(screen.queryByText('Banner b2')).toBeNull();
-    rerender(<PetakBanner tempat="HERO" />);
+    // The home loading again hands the tile the same banner anew: no second report.
+    rerender(<PetakBanner banner={await bannerPertama('HERO')} />);
     await act(async () => {});
     expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG']]);
 
-    // A new tile, as after the home screen reloads, reports again.
+    // A new tile, as after the home screen was made again, reports again.
     unmount();
     await tampilkan();
     expect(repo.catatBanner.mock.calls).toEqual([['b1', 'TAYANG'], ['b1', 'TAYANG']]);
@@ -99,7 +103,6 @@ describe('PetakBanner', () => {
   test.each<[string, () => void]>([
     ['an empty list', () => daftar()],
     ['an unreadable list', () => repo.banner.mockRejectedValue(new BacaanGagal('Expected a string, got number'))],
-    ['a load that has not ended', () => repo.banner.mockReturnValue(new Promise(() => undefined))],
   ])('%s leaves the tile empty and reports nothing', async (_, siapkan) => {
     siapkan();
     const { toJSON } = await tampilkan();

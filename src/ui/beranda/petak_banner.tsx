@@ -18,24 +18,20 @@ export async function bukaBanner(banner: BannerDuita): Promise<void> {
   if (banner.ctaUrl) await bukaTautan(banner.ctaUrl);
 }
 
-/**
- * The banner tile of one placement: only the first banner the server lists. It takes no space
- * while loading, after a failure and when there is none, and reports each banner it shows once.
- */
-export function PetakBanner({ tempat }: { tempat: TempatBanner }) {
-  const [banner, setBanner] = useState<BannerDuita | null>(null);
-  const masihTampil = useMasihTampil();
-  const dilaporkan = useRef(new Set<string>());
+/** The banner a placement shows: only the first the server lists; none after a failure, which is never shown. */
+export function bannerPertama(tempat: TempatBanner): Promise<BannerDuita | null> {
+  return DuitaRepo.instance.banner(tempat).then(
+    (daftar) => daftar[0] ?? null,
+    () => null,
+  );
+}
 
-  useEffect(() => {
-    DuitaRepo.instance.banner(tempat).then(
-      (daftar) => {
-        if (masihTampil()) setBanner(daftar[0] ?? null);
-      },
-      // Banner failures are never shown.
-      () => undefined,
-    );
-  }, [tempat, masihTampil]);
+/**
+ * The banner tile of one placement, loaded by the screen with its other data (see `bannerPertama`).
+ * It takes no space when there is none, and reports each banner it shows once.
+ */
+export function PetakBanner({ banner }: { banner: BannerDuita | null }) {
+  const dilaporkan = useRef(new Set<string>());
 
   useEffect(() => {
     if (!banner || dilaporkan.current.has(banner.id)) return;

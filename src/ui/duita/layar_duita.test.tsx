@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, RefreshControl, Text } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { Kesegaran } from '@/data/kesegaran';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
@@ -20,11 +21,15 @@ beforeEach(() => pinjaman.mockReset());
 
 const CATATAN = 'Selesaikan dulu pinjaman yang sedang berjalan. Satu anggota hanya boleh punya satu pinjaman aktif.';
 
-/** Stands in for the application screen: "Kirim" closes it as a sent application does. */
+/** Stands in for the application screen: "Kirim" marks the loans changed and closes, as a sent application does. */
 function LayarAjukan() {
   const tutup = useTutupLayar<'LayarAjukan'>();
+  const kirim = () => {
+    Kesegaran.instance.ubah('pinjaman');
+    tutup(true);
+  };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Kirim" onPress={() => tutup(true)}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Kirim" onPress={kirim}>
       <Text>layar ajukan</Text>
     </Pressable>
   );
@@ -149,15 +154,23 @@ describe('the two pages', () => {
     expect(pinjaman).toHaveBeenCalledTimes(1);
   });
 
+  test('coming back from details where nothing changed does not reload', async () => {
+    await bukaDaftar([pinjamanUji('DISBURSED', { tagihan: tagihanUji(0, 300) })]);
+    await act(async () => fireEvent.press(halaman('aktif').getByText('Sisa Pinjaman')));
+    await kembaliUji();
+    expect(pinjaman).toHaveBeenCalledTimes(1);
+  });
+
   test('the switch selects a page, and the choice survives a reload', async () => {
     await bukaDaftar([pinjamanUji('DISBURSED', { tagihan: tagihanUji(0, 300) })]);
     const tab = (nama: string) => screen.getByRole('tab', { name: nama });
     expect(tab('Pinjaman Aktif')).toBeSelected();
     expect(screen.queryByTestId('halaman-selesai')).toBeNull();
 
-    // A card opens its details; coming back reloads the list.
+    // A card opens its details; coming back after a payment there reloads the list.
     await act(async () => fireEvent.press(halaman('aktif').getByText('Sisa Pinjaman')));
     expect(screen.getByText('rincian ln-disbursed')).toBeTruthy();
+    Kesegaran.instance.ubah('pinjaman');
     await kembaliUji();
     expect(pinjaman).toHaveBeenCalledTimes(2);
 

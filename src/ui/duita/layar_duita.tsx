@@ -5,7 +5,6 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 import { TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import { Tanggal } from '@/core/format';
-import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
@@ -58,11 +57,10 @@ export function LayarDuita() {
   const nav = useNavigation<NavigasiDuita>();
   // Only the frame's tabs see the frame; the same screen opened on the stack has a back arrow instead.
   const dalamTab = useRangkaUtama() !== null;
-  const masihTampil = useMasihTampil();
   const { width } = useWindowDimensions();
   const [indeks, setIndeks] = useState(0);
   const muat = useCallback(() => DuitaRepo.instance.pinjaman(), []);
-  const data = useMuatData(muat);
+  const data = useMuatData(muat, ['pinjaman']);
   const { muatUlang } = data;
   useTabDimuatUlang(TAB.keuangan, muatUlang);
 
@@ -70,22 +68,16 @@ export function LayarDuita() {
     if (!dalamTab) nav.setOptions({ title: 'Keuangan' });
   }, [nav, dalamTab]);
 
-  const ajukan = async () => {
-    const terkirim = await bukaLayar(nav, 'LayarAjukan');
-    if (terkirim === true && masihTampil()) muatUlang();
-  };
+  const ajukan = () => void bukaLayar(nav, 'LayarAjukan');
 
-  const bukaRincian = async (pinjaman: Pinjaman) => {
-    await bukaLayar(nav, 'LayarRincianPinjaman', { id: pinjaman.id });
-    if (masihTampil()) muatUlang();
-  };
+  const bukaRincian = (pinjaman: Pinjaman) => void bukaLayar(nav, 'LayarRincianPinjaman', { id: pinjaman.id });
 
   const halaman = ({ route }: SceneRendererProps & { route: (typeof HALAMAN)[number] }) => (
     <_Halaman
       halaman={route}
       data={data}
-      ajukan={() => void ajukan()}
-      bukaRincian={(p) => void bukaRincian(p)}
+      ajukan={ajukan}
+      bukaRincian={bukaRincian}
     />
   );
 

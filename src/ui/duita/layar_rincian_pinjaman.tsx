@@ -31,7 +31,7 @@ const TIDAK_TERBUKA = 'tidak bisa dibuka. Coba lagi, atau pastikan HP Anda punya
 /**
  * One loan application or loan in full: where it stands, its approval path, disbursement,
  * figures, document, payments and schedule, and the ways to pay or cancel it. Pulling refreshes
- * it; the payment screens it opens do not.
+ * it, and so does coming back to it after a bill was made or a transfer reported.
  */
 export function LayarRincianPinjaman() {
   const { id } = useParamLayar<'LayarRincianPinjaman'>();
@@ -39,7 +39,7 @@ export function LayarRincianPinjaman() {
   const { duita } = useDuita();
   const masihTampil = useMasihTampil();
   const muat = useCallback(() => DuitaRepo.instance.pinjamanSatu(id), [id]);
-  const data = useMuatData(muat);
+  const data = useMuatData(muat, ['pinjaman']);
   const { muatUlang } = data;
   // One account screen at a time, however quickly the button is tapped again.
   const { kirim: sekali } = useSekaliKirim();

@@ -21,8 +21,7 @@ export function LayarSlipGaji() {
   }, [navigation]);
 
   return (
-    // The indicator ends at once: the loading placeholders show the rest of the wait.
-    <GulirSegarkan saatSegarkan={data.muatUlang}>
+    <GulirSegarkan saatSegarkan={data.segarkan}>
       <MuatData data={data} isi={(d: DataSlipGaji) => <_Isi data={d} />} />
     </GulirSegarkan>
   );

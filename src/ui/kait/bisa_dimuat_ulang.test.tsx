@@ -1,7 +1,10 @@
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
+import { Kesegaran, type JenisData } from '@/data/kesegaran';
 import { tertunda } from '@/uji/layar';
 
 import { GulirSegarkan, MuatData, useMuatData, type DataDimuat } from './bisa_dimuat_ulang';
@@ -87,16 +90,26 @@ describe('MuatData with useMuatData', () => {
     expect(screen.getByText('Terjadi kesalahan yang tidak terduga.')).toBeOnTheScreen();
   });
 
-  test('a new load shows the placeholders again even after content', async () => {
+  test('a new load keeps the content until its own arrives; after a failure the retry shows placeholders', async () => {
     const { muat, panggilan } = pemuatManual();
     let data!: DataDimuat<string>;
     render(<LayarUji muat={muat} lihat={(d) => (data = d)} />);
     panggilan[0].selesai('satu');
     await reda();
-    expect(screen.getByText('Isi: satu')).toBeOnTheScreen();
 
     act(() => data.muatUlang());
-    expect(screen.queryByText('Isi: satu')).toBeNull();
+    expect(muat).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Isi: satu')).toBeOnTheScreen();
+    expect(jumlahKartuMemuat()).toBe(0);
+    panggilan[1].selesai('dua');
+    await reda();
+    expect(screen.getByText('Isi: dua')).toBeOnTheScreen();
+
+    act(() => data.muatUlang());
+    panggilan[2].gagal(galatApi('Server sibuk.'));
+    await reda();
+    expect(screen.getByText('Server sibuk.')).toBeOnTheScreen();
+    act(() => data.muatUlang());
     expect(jumlahKartuMemuat()).toBe(3);
   });
 
@@ -201,5 +214,89 @@ describe('pull-to-refresh', () => {
     expect(muat).toHaveBeenCalledTimes(2);
     expect(kontrolTarik().props.refreshing).toBe(false);
     expect(jumlahKartuMemuat()).toBe(3);
+  });
+});
+
+describe('loading again when the data shown has changed', () => {
+  const Tumpukan = createNativeStackNavigator();
+  const Atas = () => <Text>layar atas</Text>;
+
+  /** A screen showing loans, with another screen to open on top of it. */
+  function bukaTumpukan(jenis: readonly JenisData[]) {
+    const nav = createNavigationContainerRef<Record<string, undefined>>();
+    const { muat, panggilan } = pemuatManual();
+    function Daftar() {
+      const data = useMuatData(muat, jenis);
+      return <MuatData data={data} isi={(nilai) => <Text>Isi: {nilai}</Text>} />;
+    }
+    render(
+      <NavigationContainer ref={nav}>
+        <Tumpukan.Navigator>
+          <Tumpukan.Screen name="Daftar" component={Daftar} />
+          <Tumpukan.Screen name="Atas" component={Atas} />
+        </Tumpukan.Navigator>
+      </NavigationContainer>,
+    );
+    return { nav, muat, panggilan };
+  }
+
+  test.each<[string, JenisData[], number]>([
+    ['a kind it shows changed: once, keeping the old content meanwhile', ['pinjaman', 'kabar'], 2],
+    ['only another kind changed: not at all', ['profil'], 1],
+    ['nothing changed: not at all', [], 1],
+  ])('a screen shown again after %s', async (_nama, diubah, jumlahMuat) => {
+    const { nav, muat, panggilan } = bukaTumpukan(['pinjaman', 'absensi']);
+    await reda();
+    panggilan[0].selesai('lama');
+    await reda();
+    expect(muat).toHaveBeenCalledTimes(1);
+
+    await act(async () => nav.navigate('Atas'));
+    Kesegaran.instance.ubah(...diubah);
+    expect(muat).toHaveBeenCalledTimes(1);
+    await act(async () => nav.goBack());
+    expect(muat).toHaveBeenCalledTimes(jumlahMuat);
+    expect(screen.getByText('Isi: lama')).toBeOnTheScreen();
+
+    // Shown once more without a new change: nothing more.
+    await act(async () => nav.navigate('Atas'));
+    await act(async () => nav.goBack());
+    expect(muat).toHaveBeenCalledTimes(jumlahMuat);
+    if (jumlahMuat === 2) {
+      panggilan[1].selesai('baru');
+      await reda();
+      expect(screen.getByText('Isi: baru')).toBeOnTheScreen();
+    }
+  });
+
+  test('a change made while the screen is in front waits until it is shown again', async () => {
+    const { nav, muat } = bukaTumpukan(['pinjaman']);
+    await reda();
+    Kesegaran.instance.ubah('pinjaman');
+    await reda();
+    expect(muat).toHaveBeenCalledTimes(1);
+    await act(async () => nav.navigate('Atas'));
+    await act(async () => nav.goBack());
+    expect(muat).toHaveBeenCalledTimes(2);
+  });
+
+  test('when everything may have changed, the screen in front loads at once and one behind when shown', async () => {
+    const depan = bukaTumpukan(['profil']);
+    await reda();
+    act(() => Kesegaran.instance.semuaUsang());
+    expect(depan.muat).toHaveBeenCalledTimes(2);
+
+    await act(async () => depan.nav.navigate('Atas'));
+    act(() => Kesegaran.instance.semuaUsang());
+    expect(depan.muat).toHaveBeenCalledTimes(2);
+    await act(async () => depan.nav.goBack());
+    expect(depan.muat).toHaveBeenCalledTimes(3);
+  });
+
+  test('a screen that names no kind is not loaded again, even when everything may have changed', async () => {
+    const { muat } = bukaTumpukan([]);
+    await reda();
+    act(() => Kesegaran.instance.semuaUsang());
+    expect(muat).toHaveBeenCalledTimes(1);
   });
 });

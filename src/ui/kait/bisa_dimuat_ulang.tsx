@@ -1,8 +1,10 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
+import { Kesegaran, type JenisData } from '@/data/kesegaran';
 import { GagalDuita, MemuatDuita } from '@/ui/widgets/panel';
 
 /** A reloadable screen: `muatUlang` replaces its running load with a fresh one. */
@@ -21,24 +23,37 @@ export type DataDimuat<T> = BisaDimuatUlang & {
 
 const MEMUAT = { jenis: 'memuat' } as const;
 
+const TANPA_JENIS: readonly JenisData[] = [];
+
 /**
  * Holds one running load of a screen's data, started when the screen is
  * created. A new load replaces the old one: whatever the replaced load
  * delivers later is dropped, and nothing is set once the screen is gone.
+ * While a load runs again the screen keeps showing what it has.
+ *
+ * `jenis` names the kinds of data the screen shows: when one of them has
+ * changed since the screen's last load, it loads again as soon as it is
+ * shown again (its tab focused, or the screen on top of it closed).
  */
-export function useMuatData<T>(muat: () => Promise<T>): DataDimuat<T> {
+export function useMuatData<T>(muat: () => Promise<T>, jenis: readonly JenisData[] = TANPA_JENIS): DataDimuat<T> {
   const [keadaan, setKeadaan] = useState<KeadaanMuat<T>>(MEMUAT);
   const muatTerbaru = useRef(muat);
+  const jenisTerbaru = useRef(jenis);
   useLayoutEffect(() => {
     muatTerbaru.current = muat;
+    jenisTerbaru.current = jenis;
   });
   const nomorMuat = useRef(0);
+  // The change mark of what the latest load shows; taken when a load starts.
+  const tandaMuat = useRef<number | null>(null);
+  tandaMuat.current ??= Kesegaran.instance.tanda(jenis);
   const masihTampil = useMasihTampil();
 
   // Starts a load and settles the state when it ends, unless it was replaced meanwhile.
   const jalankan = useCallback((): Promise<void> => {
     nomorMuat.current += 1;
     const nomor = nomorMuat.current;
+    tandaMuat.current = Kesegaran.instance.tanda(jenisTerbaru.current);
     const berlaku = () => masihTampil() && nomor === nomorMuat.current;
     let janji: Promise<T>;
     try {
@@ -60,8 +75,26 @@ export function useMuatData<T>(muat: () => Promise<T>): DataDimuat<T> {
     void jalankan();
   }, [jalankan]);
 
+  const nav = useContext(NavigationContext);
+  const adaJenis = jenis.length > 0;
+  useEffect(() => {
+    if (!nav || !adaJenis) return;
+    const periksa = () => {
+      if (Kesegaran.instance.tanda(jenisTerbaru.current) !== tandaMuat.current) void jalankan();
+    };
+    const lepasFokus = nav.addListener('focus', periksa);
+    const lepasUsang = Kesegaran.instance.dengar(() => {
+      if (nav.isFocused()) periksa();
+    });
+    return () => {
+      lepasFokus();
+      lepasUsang();
+    };
+  }, [nav, adaJenis, jalankan]);
+
+  // Placeholders only where there is nothing to show yet, or a failure to replace.
   const segarkan = useCallback(() => {
-    setKeadaan(MEMUAT);
+    setKeadaan((k) => (k.jenis === 'selesai' ? k : MEMUAT));
     return jalankan();
   }, [jalankan]);
 

@@ -44,8 +44,7 @@ export function LayarLainnya() {
   }, [keadaan]);
 
   return (
-    // The indicator ends at once: the loading placeholders show the rest of the wait.
-    <GulirSegarkan saatSegarkan={data.muatUlang}>
+    <GulirSegarkan saatSegarkan={data.segarkan}>
       <MuatData
         data={data}
         isi={(daftar: readonly BannerDuita[]) =>

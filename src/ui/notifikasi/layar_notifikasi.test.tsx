@@ -3,6 +3,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { paletTerang, warnaTema, type PeranWarna } from '@/core/palet';
+import { Kesegaran } from '@/data/kesegaran';
 import type { Pemberitahuan } from '@/data/models/kabar';
 import { DuitaRepo } from '@/data/repository';
 import { TAB } from '@/ui/rangka/rangka_konteks';
@@ -140,7 +141,7 @@ describe('tapping a card', () => {
     ['an attendance notification with a loan id opens the details too', kabarUji('k', 'ATTENDANCE_LATE', { pengajuan_id: '42' }), 'rincian 42'],
   ])('%s once it is marked read; closing it reloads the list and the dot', async (_, n, layar) => {
     const tanda = tertunda<void>();
-    repo.tandaiDibaca.mockReturnValue(tanda.janji);
+    repo.tandaiDibaca.mockImplementation(() => tanda.janji.then(() => Kesegaran.instance.ubah('kabar')));
     const rangka = await bukaNotifikasi([n]);
     await tekanKartu('k');
     expect(repo.tandaiDibaca).toHaveBeenCalledWith('k');
@@ -158,7 +159,7 @@ describe('tapping a card', () => {
 
   test('a second tap while the first is marking opens nothing more', async () => {
     const tanda = tertunda<void>();
-    repo.tandaiDibaca.mockReturnValue(tanda.janji);
+    repo.tandaiDibaca.mockImplementation(() => tanda.janji.then(() => Kesegaran.instance.ubah('kabar')));
     await bukaNotifikasi([kabarUji('k', 'LOAN_REJECTED', { pengajuan_id: '42' })]);
     await tekanKartu('k');
     await tekanKartu('k');

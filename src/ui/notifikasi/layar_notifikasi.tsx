@@ -86,7 +86,7 @@ export function LayarNotifikasi() {
   const rangka = useRangkaUtama();
   const masihTampil = useMasihTampil();
   const { duita } = useDuita();
-  const data = useMuatData(muat);
+  const data = useMuatData(muat, ['kabar', 'pinjaman']);
   const { muatUlang, segarkan: segarkanData } = data;
   useTabDimuatUlang(TAB.notifikasi, muatUlang);
   const [saringan, setSaringan] = useState<Saringan>('Semua');
@@ -99,6 +99,7 @@ export function LayarNotifikasi() {
   }, [segarkanData, masihTampil, rangka]);
 
   const buka = async (n: Pemberitahuan) => {
+    let layarDibuka = false;
     const dibuka = await bukaSekali(
       () => true,
       async () => {
@@ -110,15 +111,18 @@ export function LayarNotifikasi() {
           await (n.jenis === 'LOAN_NEEDS_APPROVAL'
             ? bukaLayar(nav, 'LayarKeputusanPengajuan', { pinjamanId: n.pengajuanId })
             : bukaLayar(nav, 'LayarRincianPinjaman', { id: n.pengajuanId }));
+          layarDibuka = true;
         } else if (masihTampil() && n.koreksiId !== null) {
           await (n.jenis === 'CORRECTION_NEEDS_APPROVAL'
             ? bukaLayar(nav, 'LayarKeputusanKoreksi', { koreksiId: n.koreksiId })
             : bukaLayar(nav, 'LayarKoreksi'));
+          layarDibuka = true;
         }
       },
     );
     if (!dibuka) return;
-    muatUlang();
+    // After a screen it opened, the list loads again when shown, for the mark or what was decided there.
+    if (!layarDibuka) muatUlang();
     if (masihTampil()) await rangka?.segarkanKabar();
   };
 

@@ -4,9 +4,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Pressable, Text } from 'react-native';
 
 import { Preferensi } from '@/core/preferensi';
+import { Kesegaran } from '@/data/kesegaran';
 import { DuitaRepo } from '@/data/repository';
 
-import { RangkaUtama } from './rangka';
+import { JEDA_SEGAR_MS, RangkaUtama } from './rangka';
 import { useRangkaUtama, useTabDimuatUlang } from './rangka_konteks';
 
 jest.mock('@/data/repository', () => ({ DuitaRepo: { instance: { belumDibaca: jest.fn() } } }));
@@ -53,11 +54,12 @@ function jumlahMuat() {
   return mockMuatUlang.map((fn) => fn.mock.calls.length);
 }
 
-function kembaliKeDepan() {
+function kembaliKeDepan(setelahMs: number) {
   const panggilan = (AppState.addEventListener as jest.Mock).mock.calls;
   const dengar = panggilan[panggilan.length - 1][1] as (keadaan: string) => void;
   act(() => {
     dengar('background');
+    jest.advanceTimersByTime(setelahMs);
     dengar('active');
   });
 }
@@ -127,14 +129,18 @@ describe('RangkaUtama', () => {
     expect(screen.queryAllByTestId('titik-belum-dibaca').length).toBeGreaterThan(0);
   });
 
-  test('coming back to the foreground reloads only the current tab, the dot and the display mode', async () => {
+  test.each([
+    ['after a while marks every kind of data stale', JEDA_SEGAR_MS, 1],
+    ['after a moment reloads nothing', JEDA_SEGAR_MS - 1_000, 0],
+  ])('coming back to the foreground %s; the dot and the display mode are checked either way', async (_kasus, ms, usang) => {
+    const semuaUsang = jest.spyOn(Kesegaran.instance, 'semuaUsang');
     await tampilkanRangka();
     ketukTab('Keuangan');
     const sebelum = jumlahMuat();
-    kembaliKeDepan();
+    kembaliKeDepan(ms);
     await act(async () => {});
-    const sesudah = jumlahMuat();
-    expect(sesudah.map((n, i) => n - sebelum[i])).toEqual([0, 0, 1, 0, 0]);
+    expect(jumlahMuat()).toEqual(sebelum);
+    expect(semuaUsang).toHaveBeenCalledTimes(usang);
     expect(belumDibaca).toHaveBeenCalledTimes(2);
     expect(Preferensi.instance.periksaUlang).toHaveBeenCalledTimes(1);
   });

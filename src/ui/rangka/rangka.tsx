@@ -6,6 +6,7 @@ import { AppState, StyleSheet, View } from 'react-native';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import { Preferensi } from '@/core/preferensi';
+import { Kesegaran } from '@/data/kesegaran';
 import { PengingatAbsen } from '@/data/pengingat_absen';
 import { DuitaRepo } from '@/data/repository';
 import { LayarAbsensi } from '@/ui/absensi/layar_absensi';
@@ -35,6 +36,9 @@ const DAFTAR_TAB: readonly DataTab[] = [
 ];
 
 const Tab = createBottomTabNavigator();
+
+/** Away from the app at least this long, what it shows may have changed elsewhere. */
+export const JEDA_SEGAR_MS = 60_000;
 
 /** The Notifikasi tab's bell; only whether there is anything unread shows, not how much. */
 const _IkonKabar = function IkonKabar({ jumlah, ikon, warna }: { jumlah: number; ikon: NamaIkon; warna: string }) {
@@ -131,17 +135,22 @@ export function RangkaUtama() {
     void segarkanKabar();
     void PengingatAbsen.instance.perbarui();
     let terakhir = AppState.currentState;
+    // What the tabs show is fresh from their first load on.
+    let pergiSejak = Date.now();
     const langganan = AppState.addEventListener('change', (berikut) => {
+      const pergi = berikut !== 'active' && terakhir === 'active';
       const kembali = berikut === 'active' && terakhir !== 'active';
       terakhir = berikut;
+      if (pergi) pergiSejak = Date.now();
       if (!kembali) return;
-      _muatUlangTab(tabSekarang.current);
+      // The screen in front loads again at once, the others when they are next shown.
+      if (Date.now() - pergiSejak >= JEDA_SEGAR_MS) Kesegaran.instance.semuaUsang();
       void segarkanKabar();
       void PengingatAbsen.instance.perbarui();
       Preferensi.instance.periksaUlang();
     });
     return () => langganan.remove();
-  }, [segarkanKabar, _muatUlangTab]);
+  }, [segarkanKabar]);
 
   return (
     <KonteksRangka.Provider value={state}>
