@@ -112,6 +112,61 @@ describe('JSON requests', () => {
   });
 });
 
+describe('reads asked for again while on their way', () => {
+  // Holds every answer until the test lets them go, numbering them in the order they came.
+  function tahanJawaban() {
+    const tertahan: (() => void)[] = [];
+    server.jawab(
+      () =>
+        new Promise((lepas) => {
+          const nomor = server.diterima.length;
+          tertahan.push(() => lepas(amplopBerhasil({ nomor })));
+        }),
+    );
+    return () => tertahan.splice(0).forEach((lepas) => lepas());
+  }
+
+  it('share one request and its answer; once it has come, the next read asks again', async () => {
+    const lepas = tahanJawaban();
+    const [a, b] = [api.get('/profile'), api.get('/profile')];
+    const lain = api.get('/profile', { per_page: '5' });
+    await server.tungguDiterima(2);
+    lepas();
+    expect((await a).data).toEqual({ nomor: 1 });
+    expect(await b).toBe(await a);
+    expect((await lain).data).toEqual({ nomor: 2 });
+
+    const c = api.get('/profile');
+    await server.tungguDiterima(3);
+    lepas();
+    expect((await c).data).toEqual({ nomor: 3 });
+    expect(server.diterima.map((q) => q.url)).toEqual(['/api/v1/profile', '/api/v1/profile?per_page=5', '/api/v1/profile']);
+  });
+
+  it('share a failure too', async () => {
+    server.jawab(() => amplopGagal(503, { code: 'SIBUK', message: 'Layanan sedang sibuk.' }));
+    const [a, b] = [gagalDari(api.get('/loans')), gagalDari(api.get('/loans'))];
+    expect((await a).message).toBe('Layanan sedang sibuk.');
+    expect(await b).toBe(await a);
+    expect(server.diterima).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['a change sent', () => api.post('/loans/1/cancel'), 3],
+    ['another session', () => Sesi.instance.simpan('tok-lain'), 2],
+  ])('are not shared across %s', async (_nama, antara, semua) => {
+    const lepas = tahanJawaban();
+    const sebelum = api.get('/loans');
+    await server.tungguDiterima(1);
+    const selesaiAntara = antara();
+    const sesudah = api.get('/loans');
+    await server.tungguDiterima(semua);
+    lepas();
+    await Promise.all([sebelum, sesudah, selesaiAntara]);
+    expect(server.diterima.filter((q) => q.url === '/api/v1/loans')).toHaveLength(2);
+  });
+});
+
 describe('reading the answer envelope', () => {
   type Harapan = { data: unknown; list?: unknown[] } | { code: string; message: string };
   it.each<[string, number, string, Harapan]>([

@@ -227,11 +227,25 @@ export class Api {
     this.ambil = opsi.ambil ?? ((alamat, init) => fetch(alamat, init));
   }
 
+  // Reads on their way, by token and address. The tabs that mount together ask for the same data
+  // at once; they share one request. Any change sent ends the sharing, so that no read asked for
+  // after a change is answered by one sent before it.
+  private readonly bacaanJalan = new Map<string, Promise<ApiResult>>();
+
+  /** A read; one asked for while the same read is on its way shares its answer. */
   get(path: string, query?: PetaTeks): Promise<ApiResult> {
     const pasangan = Object.entries(query ?? {}).map(
       ([k, v]) => `${kodeFormulir(k)}=${kodeFormulir(v)}`,
     );
-    return this._json('GET', path, pasangan.length > 0 ? `?${pasangan.join('&')}` : '');
+    const q = pasangan.length > 0 ? `?${pasangan.join('&')}` : '';
+    const kunci = `${Sesi.instance.token ?? ''} ${path}${q}`;
+    const jalan = this.bacaanJalan.get(kunci);
+    if (jalan) return jalan;
+    const janji = this._json('GET', path, q).finally(() => {
+      if (this.bacaanJalan.get(kunci) === janji) this.bacaanJalan.delete(kunci);
+    });
+    this.bacaanJalan.set(kunci, janji);
+    return janji;
   }
 
   post(path: string, body?: JsonObject, idempotencyKey?: string): Promise<ApiResult> {
@@ -254,6 +268,7 @@ export class Api {
     idempotencyKey?: string,
     ikutan: PetaTeks = {},
   ): Promise<ApiResult> {
+    this.bacaanJalan.clear();
     const berkas = await bukaBerkas(filePath).catch(() => null);
     if (!berkas) throw new ApiException('NETWORK', PESAN_UNGGAH.gagal);
     const formulir = new FormData();
@@ -277,6 +292,7 @@ export class Api {
     body?: JsonObject,
     idempotencyKey?: string,
   ): Promise<ApiResult> {
+    if (method !== 'GET') this.bacaanJalan.clear();
     const headers: [string, string][] = [['Accept', 'application/json']];
     if (body !== undefined) headers.push(['Content-Type', 'application/json']);
     this._tambahKepalaSesi(headers, idempotencyKey);
