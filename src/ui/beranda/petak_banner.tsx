@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { BannerDuita, TempatBanner } from '@/data/models/banner';
 import { DuitaRepo } from '@/data/repository';
