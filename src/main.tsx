@@ -15,6 +15,7 @@ import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
 import { PengingatAbsen } from '@/data/pengingat_absen';
 import { kunciPotret } from '@/platform/orientasi';
 import { daftarLayar } from '@/ui/rangka/daftar_layar';
+import { tautanWeb } from '@/ui/rangka/jalur_web';
 import { gantiTumpukan, layarBerhasil, navigasiAkar } from '@/ui/rangka/navigasi';
 import type { DaftarParamAkar, NamaLayar } from '@/ui/rangka/rute';
 import { PenampungDialog } from '@/ui/widgets/dialog';
@@ -74,7 +75,12 @@ export function AplikasiDuita() {
   return (
     <SafeAreaProvider initialMetrics={metrik}>
       <PenyediaTema gelap={gelap}>
-        <NavigationContainer ref={navigasiAkar} theme={tema} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigasiAkar}
+          theme={tema}
+          documentTitle={{ enabled: false }}
+          linking={Platform.OS === 'web' ? tautanWeb : undefined}
+        >
           <Tumpukan.Navigator
             initialRouteName={awal}
             screenOptions={({ route, navigation }) => ({

@@ -18,7 +18,7 @@ import { navigasiAkar, useParamLayar } from '@/ui/rangka/navigasi';
 import { aturJarakBawahPesan } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
-import { KonteksRangka, TAB, type RangkaUtamaState } from './rangka_konteks';
+import { KonteksRangka, NAMA_TAB, TAB, type RangkaUtamaState } from './rangka_konteks';
 
 type DataTab = {
   readonly nama: string;
@@ -28,11 +28,11 @@ type DataTab = {
 };
 
 const DAFTAR_TAB: readonly DataTab[] = [
-  { nama: 'Beranda', label: 'Beranda', ikon: ['home-outline', 'home'], Layar: LayarBeranda },
-  { nama: 'Absensi', label: 'Absensi', ikon: ['fingerprint', 'fingerprint'], Layar: LayarAbsensi },
-  { nama: 'Keuangan', label: 'Keuangan', ikon: ['wallet-outline', 'wallet'], Layar: LayarDuita },
-  { nama: 'Notifikasi', label: 'Notifikasi', ikon: ['bell-outline', 'bell'], Layar: LayarNotifikasi },
-  { nama: 'Akun', label: 'Akun', ikon: ['account-outline', 'account'], Layar: LayarAkun },
+  { nama: NAMA_TAB[TAB.beranda], label: 'Beranda', ikon: ['home-outline', 'home'], Layar: LayarBeranda },
+  { nama: NAMA_TAB[TAB.absensi], label: 'Absensi', ikon: ['fingerprint', 'fingerprint'], Layar: LayarAbsensi },
+  { nama: NAMA_TAB[TAB.keuangan], label: 'Keuangan', ikon: ['wallet-outline', 'wallet'], Layar: LayarDuita },
+  { nama: NAMA_TAB[TAB.notifikasi], label: 'Notifikasi', ikon: ['bell-outline', 'bell'], Layar: LayarNotifikasi },
+  { nama: NAMA_TAB[TAB.akun], label: 'Akun', ikon: ['account-outline', 'account'], Layar: LayarAkun },
 ];
 
 const Tab = createBottomTabNavigator();

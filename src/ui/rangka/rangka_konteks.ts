@@ -3,6 +3,9 @@ import { createContext, useContext, useEffect } from 'react';
 /** Index of each tab of the main frame. */
 export const TAB = { beranda: 0, absensi: 1, keuangan: 2, notifikasi: 3, akun: 4 } as const;
 
+/** The route name of each tab, by its index. */
+export const NAMA_TAB = ['Beranda', 'Absensi', 'Keuangan', 'Notifikasi', 'Akun'] as const;
+
 /** What screens inside the main frame may ask of it. */
 export type RangkaUtamaState = {
   readonly jumlahBelumDibaca: number;
