@@ -334,20 +334,39 @@ export async function hitungSimulasi(page: Page, nominal: string): Promise<void>
 }
 
 /**
- * From the Keuangan tab of a signed-in employee whose identity is complete: applies for
- * Rp1.000.000, looks at the loan it made and comes back to the tab; returns the loan's number.
+ * On the application screen of an employee whose identity is complete: sends Rp1.000.000 and
+ * taps "Lihat Rincian" in the success dialog; returns the loan's number.
  */
-export async function ajukanDariKeuangan(page: Page): Promise<string> {
-  await bukaPengajuan(page);
+async function ajukanSejutaLaluLihat(page: Page): Promise<string> {
   await hitungSimulasi(page, '1000000');
   await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
   await setujuiDanAjukan(page);
   const dialog = page.getByRole('dialog', { name: 'Pengajuan Terkirim' });
   const nomor = (await dialog.getByText(/^TG-/).textContent()) ?? '';
   await dialog.getByRole('button', { name: 'Lihat Rincian' }).click();
+  return nomor;
+}
+
+/**
+ * From the Keuangan tab of a signed-in employee whose identity is complete: applies for
+ * Rp1.000.000, looks at the loan it made and comes back to the tab; returns the loan's number.
+ */
+export async function ajukanDariKeuangan(page: Page): Promise<string> {
+  await bukaPengajuan(page);
+  const nomor = await ajukanSejutaLaluLihat(page);
   await expect(tampak(page, nomor)).toBeVisible();
   await page.getByRole('button', { name: 'Kembali' }).click();
   return nomor;
+}
+
+/**
+ * From the home of a signed-in employee whose identity is complete: applies for Rp1.000.000
+ * through the limit card and taps "Lihat Rincian"; returns the loan's number.
+ */
+export async function ajukanDariBeranda(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Ajukan Gaji Sekarang' }).click();
+  await expect(page.getByText('Pilih Produk')).toBeVisible();
+  return ajukanSejutaLaluLihat(page);
 }
 
 /** A staff reply in the support chat of `email`; the staff read what the employee wrote before it. */
