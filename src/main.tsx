@@ -12,7 +12,6 @@ import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi, useTampilanAktif } from '@/core/preferensi';
 import { jalankanPembersihSesi } from '@/core/sesi_ditolak';
 import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
-import { PengingatAbsen } from '@/data/pengingat_absen';
 import { kunciPotret } from '@/platform/orientasi';
 import { daftarLayar } from '@/ui/rangka/daftar_layar';
 import { tautanWeb } from '@/ui/rangka/jalur_web';

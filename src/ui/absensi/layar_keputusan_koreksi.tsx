@@ -2,22 +2,17 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { KoreksiMasuk } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { _tanyaKeputusan } from '@/ui/duita/_dialog_keputusan';
-import { useMasihTampil } from '@/core/masih_tampil';
+import { useKeputusan } from '@/ui/duita/_dialog_keputusan';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
-import { KartuDuita, KosongDuita, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
+import { KartuDuita, KosongDuita, TombolGaris, TombolUtama } from '@/ui/widgets';
 
 import { _Pemisah, _SelJam } from './_sel_jam';
 
-/** The shortest reason a rejection may carry, after trimming; the server asks the same. */
-const ALASAN_MINIMAL = 5;
 
 /**
  * Where a superior decides an attendance correction: who asks, for which day, the times recorded
@@ -28,11 +23,9 @@ export function LayarKeputusanKoreksi() {
   const { koreksiId } = useParamLayar<'LayarKeputusanKoreksi'>();
   const navigation = useNavigation();
   const tutup = useTutupLayar<'LayarKeputusanKoreksi'>();
-  const masihTampil = useMasihTampil();
   const muat = useCallback(() => DuitaRepo.instance.koreksiMasukSatu(koreksiId), [koreksiId]);
   const data = useMuatData(muat);
   const { muatUlang } = data;
-  const { sibuk: mengirim, kirim, berjalan } = useSekaliKirim();
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Keputusan Koreksi' });
@@ -40,51 +33,29 @@ export function LayarKeputusanKoreksi() {
 
   // Someone else may have decided first: the server's answer says so, and the screen shows it
   // no longer waits.
-  const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
-    kirim(masihTampil, async () => {
-      try {
-        await keputusan();
-        if (!masihTampil()) return;
-        pesanSingkat(pesan);
-        tutup(true);
-      } catch (galat) {
-        if (!masihTampil() || !(galat instanceof ApiException)) return;
-        pesanSingkat(galat.message, true);
-        if (galat.status === 409) muatUlang();
-      }
-    });
+  const { mengirim, setujui, tolak } = useKeputusan(
+    () => tutup(true),
+    (galat) => {
+      if (galat.status === 409) muatUlang();
+    },
+  );
 
-  const _setujui = async (m: KoreksiMasuk) => {
-    if (berjalan()) return;
-    const ya = await _tanyaKeputusan({
-      judul: 'Setujui koreksi?',
-      isi: `Catatan absensi ${m.namaKaryawan} pada ${Tanggal.panjang(m.koreksi.tanggal)} akan diubah sesuai pengajuan. Keputusan ini tidak bisa ditarik kembali.`,
-      batal: 'Batal',
-      lanjut: 'Setujui',
-    });
-    if (ya === undefined) return;
-    await _putuskan(() => DuitaRepo.instance.setujuiKoreksi(m.koreksi.id), 'Koreksi disetujui.');
-  };
-
-  const _tolak = async (m: KoreksiMasuk) => {
-    if (berjalan()) return;
-    const alasan = await _tanyaKeputusan({
-      judul: 'Tolak koreksi',
-      kolom: {
-        label: 'Alasan penolakan',
-        bantuan: 'Tulis supaya karyawan tahu kenapa catatannya tidak diubah.',
-        baris: 3,
-        maks: 500,
-        minimal: ALASAN_MINIMAL,
-        fokus: true,
+  const _setujui = (m: KoreksiMasuk) =>
+    setujui(
+      {
+        judul: 'Setujui koreksi?',
+        isi: `Catatan absensi ${m.namaKaryawan} pada ${Tanggal.panjang(m.koreksi.tanggal)} akan diubah sesuai pengajuan. Keputusan ini tidak bisa ditarik kembali.`,
       },
-      batal: 'Batal',
-      lanjut: 'Tolak',
-      bahaya: true,
-    });
-    if (alasan === undefined) return;
-    await _putuskan(() => DuitaRepo.instance.tolakKoreksi(m.koreksi.id, alasan), 'Koreksi ditolak.');
-  };
+      () => DuitaRepo.instance.setujuiKoreksi(m.koreksi.id),
+      'Koreksi disetujui.',
+    );
+
+  const _tolak = (m: KoreksiMasuk) =>
+    tolak(
+      { judul: 'Tolak koreksi', bantuan: 'Tulis supaya karyawan tahu kenapa catatannya tidak diubah.' },
+      (alasan) => DuitaRepo.instance.tolakKoreksi(m.koreksi.id, alasan),
+      'Koreksi ditolak.',
+    );
 
   return (
     <MuatData

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
@@ -8,7 +8,7 @@ import { JEDA_PULANG_MENIT, Preferensi, type SetelanPengingat } from '@/core/pre
 import { PengingatAbsen } from '@/data/pengingat_absen';
 import type { IzinKabar } from '@/platform/kabar';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { KartuDuita, pesanSingkat } from '@/ui/widgets';
+import { KartuDuita, pesanSingkat, SakelarDuita } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 
 /** What the settings row and this screen say when the phone refuses notifications. */
@@ -102,25 +102,14 @@ const _Setelan = function Setelan({ awal }: { awal: Keadaan }) {
 type PropsSakelar = { judul: string; teks: string; nyala: boolean; mati: boolean; ubah: (nyala: boolean) => void };
 
 const _BarisSakelar = function BarisSakelar({ judul, teks, nyala, mati, ubah }: PropsSakelar) {
-  const { duita, primer } = useDuita();
-  // react-native-web paints a switched-on thumb in its own teal unless told; React Native's types do not list the prop.
-  const jempolWeb = { activeThumbColor: duita.permukaan } as Partial<SwitchProps>;
+  const { duita } = useDuita();
   return (
     <View style={gaya.baris}>
       <View style={gaya.teksBaris}>
         <Text style={[gaya.judul, { color: duita.teks }]}>{judul}</Text>
         <Text style={[gaya.teks, { color: duita.teksKedua }]}>{teks}</Text>
       </View>
-      <Switch
-        accessibilityLabel={judul}
-        accessibilityState={{ checked: nyala, disabled: mati }}
-        value={nyala && !mati}
-        disabled={mati}
-        onValueChange={ubah}
-        trackColor={{ false: duita.garis, true: primer }}
-        thumbColor={duita.permukaan}
-        {...jempolWeb}
-      />
+      <SakelarDuita label={judul} nyala={nyala && !mati} disabled={mati} ubah={ubah} />
     </View>
   );
 };

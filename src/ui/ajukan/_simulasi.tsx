@@ -1,9 +1,9 @@
-import { StyleSheet, Switch, Text, View, type SwitchProps } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { Produk, Simulasi } from '@/data/models/pinjaman';
-import { BarisRincian, KartuDuita } from '@/ui/widgets';
+import { BarisRincian, KartuDuita, SakelarDuita } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 
 import { useGayaPilihan } from './_produk';
@@ -76,21 +76,12 @@ export const _HasilSimulasi = function HasilSimulasi({ simulasi, produk }: { sim
 export const _KartuPinjamanKhusus = function KartuPinjamanKhusus({ pilih, ubah }: { pilih: boolean; ubah: (pilih: boolean) => void }) {
   const { duita, primer } = useDuita();
   const gayaPilihan = useGayaPilihan(pilih);
-  // react-native-web paints a switched-on thumb in its own teal unless told; React Native's types do not list the prop.
-  const jempolWeb = { activeThumbColor: duita.permukaan } as Partial<SwitchProps>;
   return (
     <View style={[gaya.khusus, gayaPilihan]}>
       <View style={gaya.baris}>
         <Ikon name="shield-check" size={22} color={primer} />
         <Text style={[gaya.judulKhusus, { color: duita.teks }]}>Ajukan sebagai Pinjaman Khusus</Text>
-        <Switch
-          accessibilityLabel="Ajukan sebagai Pinjaman Khusus"
-          value={pilih}
-          onValueChange={ubah}
-          trackColor={{ false: duita.garis, true: primer }}
-          thumbColor={duita.permukaan}
-          {...jempolWeb}
-        />
+        <SakelarDuita label="Ajukan sebagai Pinjaman Khusus" nyala={pilih} ubah={ubah} />
       </View>
       <Text style={[gaya.teksKhusus, { color: duita.teksKedua }]}>
         Nominal ini melebihi limit berjalan Anda, tetapi masih di dalam plafon. Sebagai Pinjaman Khusus, pengajuan ini perlu

@@ -1,8 +1,14 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { ApiException } from '@/core/api_client';
+import { useMasihTampil } from '@/core/masih_tampil';
 import { useTemaDuita } from '@/core/theme';
-import { bukaDialog, KolomTeks, TombolTeks } from '@/ui/widgets';
+import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { bukaDialog, KolomTeks, pesanSingkat, TombolTeks } from '@/ui/widgets';
+
+/** The shortest reason a rejection may carry, after trimming. */
+const ALASAN_MINIMAL = 5;
 
 type KolomDialog = {
   readonly label: string;
@@ -33,6 +39,54 @@ export type OpsiKeputusan = {
  */
 export function _tanyaKeputusan(opsi: OpsiKeputusan): Promise<string | undefined> {
   return bukaDialog<string>((tutup) => <_IsiKeputusan opsi={opsi} tutup={tutup} />, { label: opsi.judul });
+}
+
+type TanyaSetuju = { readonly judul: string; readonly isi: string };
+type TanyaTolak = { readonly judul: string; readonly bantuan: string };
+
+/**
+ * The two answers of a decision screen, each asked first and then sent once: approve, or reject
+ * with a reason of at least five characters. A sent decision shows `pesan` and closes the screen
+ * through `tutup`; a refusal shows the server's message and goes to `saatDitolak`. After a dialog
+ * the screen may have closed; then nothing is sent.
+ */
+export function useKeputusan(tutup: () => void, saatDitolak?: (galat: ApiException) => void) {
+  const masihTampil = useMasihTampil();
+  const { sibuk, kirim, berjalan } = useSekaliKirim();
+
+  const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
+    kirim(masihTampil, async () => {
+      try {
+        await keputusan();
+        if (!masihTampil()) return;
+        pesanSingkat(pesan);
+        tutup();
+      } catch (galat) {
+        if (!masihTampil() || !(galat instanceof ApiException)) return;
+        pesanSingkat(galat.message, true);
+        saatDitolak?.(galat);
+      }
+    });
+
+  const setujui = async ({ judul, isi }: TanyaSetuju, keputusan: () => Promise<void>, pesan: string) => {
+    if (berjalan()) return;
+    const ya = await _tanyaKeputusan({ judul, isi, batal: 'Batal', lanjut: 'Setujui' });
+    if (ya !== undefined) await _putuskan(keputusan, pesan);
+  };
+
+  const tolak = async ({ judul, bantuan }: TanyaTolak, keputusan: (alasan: string) => Promise<void>, pesan: string) => {
+    if (berjalan()) return;
+    const alasan = await _tanyaKeputusan({
+      judul,
+      kolom: { label: 'Alasan penolakan', bantuan, baris: 3, maks: 500, minimal: ALASAN_MINIMAL, fokus: true },
+      batal: 'Batal',
+      lanjut: 'Tolak',
+      bahaya: true,
+    });
+    if (alasan !== undefined) await _putuskan(() => keputusan(alasan), pesan);
+  };
+
+  return { mengirim: sibuk, setujui, tolak };
 }
 
 const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputusan; tutup: (teks?: string) => void }) {

@@ -2,20 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiException } from '@/core/api_client';
-import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
 import type { KeputusanPengajuan } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { BarisRincian, KartuDuita, KosongDuita, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
+import { BarisRincian, KartuDuita, KosongDuita, TombolGaris, TombolUtama } from '@/ui/widgets';
 
-import { _tanyaKeputusan } from './_dialog_keputusan';
-
-/** The shortest reason a rejection may carry, after trimming. */
-const ALASAN_MINIMAL = 5;
+import { useKeputusan } from './_dialog_keputusan';
 
 /**
  * Where an approver decides a colleague's application: who asks for how much and where it stands
@@ -26,59 +20,27 @@ export function LayarKeputusanPengajuan() {
   const { pinjamanId } = useParamLayar<'LayarKeputusanPengajuan'>();
   const navigation = useNavigation();
   const tutup = useTutupLayar<'LayarKeputusanPengajuan'>();
-  const masihTampil = useMasihTampil();
   const muat = useCallback(() => DuitaRepo.instance.keputusanUntukPinjaman(pinjamanId), [pinjamanId]);
   const data = useMuatData(muat);
-  const { sibuk: mengirim, kirim, berjalan } = useSekaliKirim();
+  const { mengirim, setujui, tolak } = useKeputusan(() => tutup(true));
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Keputusan Pengajuan' });
   }, [navigation]);
 
-  // After a dialog the screen may have closed; then nothing is sent.
-  const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
-    kirim(masihTampil, async () => {
-      try {
-        await keputusan();
-        if (!masihTampil()) return;
-        pesanSingkat(pesan);
-        tutup(true);
-      } catch (galat) {
-        if (masihTampil() && galat instanceof ApiException) pesanSingkat(galat.message, true);
-      }
-    });
+  const _setujui = (p: KeputusanPengajuan) =>
+    setujui(
+      { judul: 'Setujui pengajuan?', isi: `${_akibatPersetujuan(p)} Keputusan ini tidak bisa ditarik kembali.` },
+      () => DuitaRepo.instance.setujuiPengajuan(p.id),
+      'Pengajuan disetujui.',
+    );
 
-  const _setujui = async (p: KeputusanPengajuan) => {
-    if (berjalan()) return;
-    const ya = await _tanyaKeputusan({
-      judul: 'Setujui pengajuan?',
-      isi: `${_akibatPersetujuan(p)} Keputusan ini tidak bisa ditarik kembali.`,
-      batal: 'Batal',
-      lanjut: 'Setujui',
-    });
-    if (ya === undefined) return;
-    await _putuskan(() => DuitaRepo.instance.setujuiPengajuan(p.id), 'Pengajuan disetujui.');
-  };
-
-  const _tolak = async (p: KeputusanPengajuan) => {
-    if (berjalan()) return;
-    const alasan = await _tanyaKeputusan({
-      judul: 'Tolak pengajuan',
-      kolom: {
-        label: 'Alasan penolakan',
-        bantuan: 'Tulis supaya anggota tahu apa yang perlu diperbaiki.',
-        baris: 3,
-        maks: 500,
-        minimal: ALASAN_MINIMAL,
-        fokus: true,
-      },
-      batal: 'Batal',
-      lanjut: 'Tolak',
-      bahaya: true,
-    });
-    if (alasan === undefined) return;
-    await _putuskan(() => DuitaRepo.instance.tolakPengajuan(p.id, alasan), 'Pengajuan ditolak.');
-  };
+  const _tolak = (p: KeputusanPengajuan) =>
+    tolak(
+      { judul: 'Tolak pengajuan', bantuan: 'Tulis supaya anggota tahu apa yang perlu diperbaiki.' },
+      (alasan) => DuitaRepo.instance.tolakPengajuan(p.id, alasan),
+      'Pengajuan ditolak.',
+    );
 
   return (
     <MuatData

@@ -10,3 +10,4 @@ export * from './kolom_teks';
 export * from './tombol_tema';
 export * from './pesan_singkat';
 export * from './dialog';
+export * from './sakelar';
