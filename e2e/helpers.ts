@@ -265,6 +265,26 @@ export async function setujuiDanAjukan(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ajukan Sekarang' }).click();
 }
 
+/** From the missing-identity panel: fills in and saves the identity form with a made-up NIK, birth date and address. */
+export async function isiIdentitasDariPanel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Isi Identitas Diri' }).click();
+  await page.getByRole('textbox', { name: 'NIK (16 angka)' }).fill('3174012345678901');
+  await page.getByRole('button', { name: /^Tanggal Lahir/ }).click();
+  await page.getByLabel('Tanggal Lahir', { exact: true }).fill('1990-03-05');
+  await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+  await page.getByRole('textbox', { name: 'Alamat Tempat Tinggal' }).fill('Jl. Melati No. 5, Jakarta Selatan');
+  await page.getByRole('button', { name: 'Simpan Identitas' }).click();
+}
+
+/** From the missing-identity panel: fills in and saves the demo employee's payout account. */
+export async function isiRekeningDariPanel(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Lengkapi Sekarang' }).click();
+  await page.getByRole('textbox', { name: 'Nama Bank' }).fill('BCA');
+  await page.getByRole('textbox', { name: 'Nomor Rekening' }).fill('5210384756');
+  await page.getByRole('textbox', { name: 'Atas Nama' }).fill('Budi Santoso');
+  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+}
+
 /** Makes the server refuse the next loan application once (status 503, "LAYANAN_SIBUK"), as a busy service would. */
 export async function tolakPengajuanBerikut(server: ServerUji): Promise<void> {
   await dev(server, 'loans/fail-next', {});

@@ -13,6 +13,8 @@ import {
   halamanLain,
   hapusPinjaman,
   hitungSimulasi,
+  isiIdentitasDariPanel,
+  isiRekeningDariPanel,
   JOKO,
   KARYAWAN_DEMO,
   kembali,
@@ -52,18 +54,8 @@ test('identity, bank account and KTP filled in from the application show on Akun
   await bukaPengajuan(page);
   await hitungSimulasi(page, '1000000');
   await page.getByRole('button', { name: 'Kirim Pengajuan' }).click();
-  await page.getByRole('button', { name: 'Isi Identitas Diri' }).click();
-  await page.getByRole('textbox', { name: 'NIK (16 angka)' }).fill('3174012345678901');
-  await page.getByRole('button', { name: /^Tanggal Lahir/ }).click();
-  await page.getByLabel('Tanggal Lahir', { exact: true }).fill('1990-03-05');
-  await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Alamat Tempat Tinggal' }).fill('Jl. Melati No. 5, Jakarta Selatan');
-  await page.getByRole('button', { name: 'Simpan Identitas' }).click();
-  await page.getByRole('button', { name: 'Lengkapi Sekarang' }).click();
-  await page.getByRole('textbox', { name: 'Nama Bank' }).fill('BCA');
-  await page.getByRole('textbox', { name: 'Nomor Rekening' }).fill('5210384756');
-  await page.getByRole('textbox', { name: 'Atas Nama' }).fill('Budi Santoso');
-  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await isiIdentitasDariPanel(page);
+  await isiRekeningDariPanel(page);
   await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
   await pilihDariGaleri(page, 'ktp.png', await fotoKtp(browser));
   await expect(page.getByText('Foto KTP tersimpan.')).toBeVisible();

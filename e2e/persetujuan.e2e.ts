@@ -11,6 +11,8 @@ import {
   gambarBuatan,
   hapusPinjaman,
   hitungSimulasi,
+  isiIdentitasDariPanel,
+  isiRekeningDariPanel,
   JOKO,
   KARYAWAN_DEMO,
   kosongkanProfil,
@@ -63,23 +65,13 @@ test('missing identity: the panel leads to each form and the KTP upload, then th
   }
   await simpanGambar(page, 'persetujuan-panel');
 
-  await page.getByRole('button', { name: 'Isi Identitas Diri' }).click();
-  await page.getByRole('textbox', { name: 'NIK (16 angka)' }).fill('3174012345678901');
-  await page.getByRole('button', { name: /^Tanggal Lahir/ }).click();
-  await page.getByLabel('Tanggal Lahir', { exact: true }).fill('1990-03-05');
-  await page.getByRole('button', { name: 'Pilih', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Alamat Tempat Tinggal' }).fill('Jl. Melati No. 5, Jakarta Selatan');
-  await page.getByRole('button', { name: 'Simpan Identitas' }).click();
+  await isiIdentitasDariPanel(page);
 
   // Back on the panel, fetched again: the identity lines and their button are gone.
   await expect(page.getByText('Rekening bank tujuan pencairan', { exact: true })).toBeVisible();
   await expect(page.getByText('Tanggal lahir', { exact: true })).toBeHidden();
   await expect(page.getByRole('button', { name: 'Isi Identitas Diri' })).toBeHidden();
-  await page.getByRole('button', { name: 'Lengkapi Sekarang' }).click();
-  await page.getByRole('textbox', { name: 'Nama Bank' }).fill('BCA');
-  await page.getByRole('textbox', { name: 'Nomor Rekening' }).fill('5210384756');
-  await page.getByRole('textbox', { name: 'Atas Nama' }).fill('Budi Santoso');
-  await page.getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await isiRekeningDariPanel(page);
 
   await expect(page.getByText('Rekening bank tujuan pencairan', { exact: true })).toBeHidden();
   await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
