@@ -334,9 +334,10 @@ describe('transport failures', () => {
     server.jawab((_q, res) => {
       res.writeHead(200, { 'Content-Type': 'application/json' });
       res.flushHeaders();
-      setTimeout(() => res.end('{"success":true,"data":{"selesai":true}}'), 250);
+      // Well past the head's limit, which is wide enough for a head on a loaded machine.
+      setTimeout(() => res.end('{"success":true,"data":{"selesai":true}}'), 1500);
     });
-    const hasil = await apiUji(server, { batasJsonMs: 80 }).get('/lambat');
+    const hasil = await apiUji(server, { batasJsonMs: 1000 }).get('/lambat');
     expect(hasil.data).toEqual({ selesai: true });
   });
 
