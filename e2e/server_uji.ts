@@ -88,30 +88,34 @@ async function cobaMulai(env: Record<string, string>): Promise<ServerUji> {
   hidup.add(anak);
   anak.once('exit', () => hidup.delete(anak));
   let keluaran = '';
-  anak.stdout?.on('data', (b: Buffer) => (keluaran += b.toString()));
+  // Its own line after the port is bound: an answer on the port could come from another process
+  // that took the same port in between, on a machine that runs several suites.
+  const siap = `DUITA server siap di ${url}`;
+  const sudahSiap = new Promise<boolean>((resolve) => {
+    anak.stdout?.on('data', (b: Buffer) => {
+      keluaran += b.toString();
+      if (keluaran.includes(siap)) resolve(true);
+    });
+  });
   anak.stderr?.on('data', (b: Buffer) => (keluaran += b.toString()));
+  const keluar = new Promise<boolean>((resolve) => anak.once('exit', () => resolve(false)));
 
   const server: ServerUji = { url, log: () => keluaran, berhenti: () => hentikan(anak) };
-  const batas = Date.now() + BATAS_SIAP_MS;
-  while (Date.now() < batas) {
-    if (sudahBerhenti(anak)) {
-      const pesan = `the server exited (${anak.exitCode ?? anak.signalCode}) before answering:\n${keluaran}`;
-      throw keluaran.includes('EADDRINUSE') ? new PortTerpakai(pesan) : new Error(pesan);
-    }
-    try {
-      // Any HTTP answer, even a 404 envelope, means it is listening.
-      await fetch(`${url}/api/v1/`, { signal: AbortSignal.timeout(1_000) });
-      return server;
-    } catch {
-      await jeda(100);
-    }
+  let waktuHabis: NodeJS.Timeout | undefined;
+  const habis = new Promise<null>((resolve) => (waktuHabis = setTimeout(() => resolve(null), BATAS_SIAP_MS)));
+  const hasil = await Promise.race([sudahSiap, keluar, habis]);
+  clearTimeout(waktuHabis);
+  if (hasil === true) return server;
+  if (hasil === false) {
+    const pesan = `the server exited (${anak.exitCode ?? anak.signalCode}) before it was ready:\n${keluaran}`;
+    throw keluaran.includes('EADDRINUSE') ? new PortTerpakai(pesan) : new Error(pesan);
   }
   await hentikan(anak);
-  throw new Error(`the server did not answer within ${BATAS_SIAP_MS / 1000} s:\n${keluaran}`);
+  throw new Error(`the server was not ready within ${BATAS_SIAP_MS / 1000} s:\n${keluaran}`);
 }
 
 /**
- * Starts a server and waits until it answers. `env` adds or overrides server settings.
+ * Starts a server and waits until it says it listens. `env` adds or overrides server settings.
  * The port is picked before the server binds it, so a port taken in between is retried.
  */
 export async function mulaiServer(env: Record<string, string> = {}): Promise<ServerUji> {
