@@ -1,7 +1,7 @@
 // The Beranda tab of an employee with a running loan: greeting, the limit left after the loans,
 // the latest application's road, and the hero banner whose button is reported and opened.
 import { expect, test } from './fixtures';
-import { type Akun, apiSebagai, KARYAWAN_DEMO, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
+import { type Akun, apiSebagai, diLayar, KARYAWAN_DEMO, masukSebagai, peristiwaBanner, SARI, simpanGambar } from './helpers';
 import type { ServerUji } from './server_uji';
 
 type PinjamanApi = { status: string; status_label: string; total_kewajiban: number; tagihan: { sisa: number } | null };
@@ -90,6 +90,6 @@ test('the waving hand moves only while the home is the screen in front', async (
   await expect.poll(gerakanTangan).toBeGreaterThan(0);
 
   // A screen opened on top of the frame hides the home as well.
-  await page.getByRole('button', { name: /^Kirim pesan ke Kasir & Admin DUITA/ }).filter({ visible: true }).click();
+  await diLayar(page.getByRole('button', { name: /^Kirim pesan ke Kasir & Admin DUITA/ })).click();
   await expect.poll(gerakanTangan).toBe(0);
 });

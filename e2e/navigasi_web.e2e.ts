@@ -30,7 +30,7 @@ test('"Lihat Rincian" after applying from the home card shows the loan details, 
   await expect(diLayar(page.getByRole('button', { name: 'Batalkan Pengajuan' }))).toBeVisible();
   await kembali(page);
   await expect(tampak(page, 'Status Pengajuan Terakhir')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Kembali', exact: true }).filter({ visible: true })).toHaveCount(0);
+  await expect(diLayar(page.getByRole('button', { name: 'Kembali', exact: true }))).toHaveCount(0);
 });
 
 test('the browser: each screen has its address, Back closes the top screen and goes back through the tabs, a reload keeps the tab', async ({
