@@ -19,6 +19,16 @@ import {
 
 test.use({ sekarang: '2026-05-04T09:00:00+07:00' });
 
+/** The API requests the page sends from now on, as "METHOD path". */
+function catatPermintaanApi(page: Page): string[] {
+  const daftar: string[] = [];
+  page.on('request', (r) => {
+    const { pathname } = new URL(r.url());
+    if (pathname.startsWith('/api/')) daftar.push(`${r.method()} ${pathname}`);
+  });
+  return daftar;
+}
+
 const judulRincian = (page: Page) => diLayar(page.getByText('Sisa Tagihan Hari Ini', { exact: true }));
 
 test('"Lihat Rincian" after applying from the home card shows the loan details, and Back returns to the home', async ({ page, server }) => {
@@ -78,6 +88,22 @@ test('the browser: each screen has its address, Back closes the top screen and g
   await expect(tampak(page, 'Status Pengajuan Terakhir')).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+});
+
+test('Back after signing out shows the login, and the signed-in screens ask the server nothing', async ({ page }) => {
+  await masukSebagai(page);
+  await page.getByRole('tab', { name: 'Keuangan' }).click();
+  await expect(page).toHaveURL(/\/keuangan$/);
+  await page.getByRole('tab', { name: 'Akun', exact: true }).click();
+  await page.getByRole('button', { name: 'Keluar dari Akun' }).click();
+  await page.getByRole('button', { name: 'Keluar', exact: true }).click();
+  await harapLayarMasuk(page);
+
+  const sesudahKeluar = catatPermintaanApi(page);
+  await page.goBack();
+  await harapLayarMasuk(page);
+  await expect(page.getByRole('tab', { name: 'Beranda', exact: true, includeHidden: true })).toHaveCount(0);
+  expect(sesudahKeluar).toEqual([]);
 });
 
 test('signed out, every address shows the login', async ({ page }) => {

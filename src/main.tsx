@@ -2,7 +2,7 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
@@ -33,8 +33,30 @@ function metrikAwal(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+// The screens a person reaches without a session.
+const TANPA_SESI = new Set<NamaLayar>(['LayarMasuk', 'LayarLupaSandi']);
+
+/**
+ * The browser restores a history entry's screens by itself: Back after signing out would bring
+ * back the signed-in screens. Without a session they draw nothing (so they ask the server nothing)
+ * and hand over to the login.
+ */
+function denganSesi(Layar: ComponentType): ComponentType {
+  function DenganSesi() {
+    const tanpaSesi = !Sesi.instance.sudahMasuk;
+    useEffect(() => {
+      if (tanpaSesi) gantiTumpukan('LayarMasuk');
+    }, [tanpaSesi]);
+    return tanpaSesi ? null : <Layar />;
+  }
+  return DenganSesi;
+}
+
 const layarTerbungkus = Object.fromEntries(
-  (Object.keys(daftarLayar) as NamaLayar[]).map((nama) => [nama, layarBerhasil(daftarLayar[nama])]),
+  (Object.keys(daftarLayar) as NamaLayar[]).map((nama) => [
+    nama,
+    layarBerhasil(TANPA_SESI.has(nama) ? daftarLayar[nama] : denganSesi(daftarLayar[nama])),
+  ]),
 ) as Record<NamaLayar, ReturnType<typeof layarBerhasil>>;
 
 /**
