@@ -409,14 +409,14 @@ describe('LayarAjukan application', () => {
     expect(judulLayar()).not.toContain('Ajukan Gaji');
   });
 
-  test('accepted but unreadable: says it was sent and closes with true, so the opener shows the loan list', async () => {
+  test('accepted but unreadable: says it was sent and closes asking the opener to show the loan list', async () => {
     repo.ajukan.mockRejectedValue(new BacaanGagal('pengajuan bukan objek'));
     const { hasil } = await hitungDengan(simulasi());
     await tekan('Kirim Pengajuan');
     await tekan('Setujui');
     expect(pesanTampil()?.teks).toHaveTextContent('Pengajuan Anda terkirim. Rinciannya ada di daftar pinjaman.');
     expect(pesanTampil()?.latar).not.toBe(paletTerang.bahaya);
-    await expect(hasil()).resolves.toBe(true);
+    await expect(hasil()).resolves.toBe('lihatDaftar');
     expect(screen.queryByText(/^rincian /)).toBeNull();
     expect(judulLayar()).not.toContain('Ajukan Gaji');
   });

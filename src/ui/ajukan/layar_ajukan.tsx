@@ -181,7 +181,7 @@ const _FormAjukan = function FormAjukan({ daftar }: { daftar: readonly Produk[] 
                 // then shows the loan list, where the new loan is.
                 if (!masihTampil()) return;
                 pesanSingkat(PESAN_TERKIRIM_TANPA_RINCIAN);
-                tutup(true);
+                tutup('lihatDaftar');
                 return;
               }
               if (!(e instanceof ApiException)) throw e;

@@ -33,17 +33,21 @@ export function rangkaUji(): RangkaUtamaState & { bukaTab: jest.Mock; segarkanKa
   };
 }
 
-/** Stands in for the application form: it can close as sent, with the loans and profile marked changed. */
+/**
+ * Stands in for the application form: it can close as sent, with the loans and profile marked
+ * changed, or as sent with an answer that could not be read.
+ */
 function AjukanUji() {
   const tutup = useTutupLayar<'LayarAjukan'>();
-  const kirim = () => {
+  const kirim = (hasil: true | 'lihatDaftar') => () => {
     Kesegaran.instance.ubah('pinjaman', 'profil');
-    tutup(true);
+    tutup(hasil);
   };
   return (
     <View>
       <Text>formulir pengajuan</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Kirim Pengajuan" onPress={kirim} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Kirim Pengajuan" onPress={kirim(true)} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Kirim Tanpa Rincian" onPress={kirim('lihatDaftar')} />
     </View>
   );
 }

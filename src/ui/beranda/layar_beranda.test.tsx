@@ -130,6 +130,19 @@ describe('limit card', () => {
     expect(repo.profil).toHaveBeenCalledTimes(2);
     expect(repo.pinjaman).toHaveBeenCalledTimes(2);
   });
+
+  test.each<[string, string, number[][]]>([
+    ['with its details', 'Kirim Pengajuan', []],
+    ['without its details, the answer unreadable', 'Kirim Tanpa Rincian', [[TAB.keuangan]]],
+  ])('an application sent %s opens the loan list only when nothing else can show it', async (_kasus, label, tab) => {
+    const rangka = rangkaUji();
+    await tampilkan(rangka);
+    fireEvent.press(screen.getByRole('button', { name: 'Ajukan Gaji Sekarang' }));
+    await act(async () => {});
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await act(async () => {});
+    expect(rangka.bukaTab.mock.calls).toEqual(tab);
+  });
 });
 
 describe('latest application', () => {

@@ -81,6 +81,11 @@ export function LayarBeranda() {
 
   const bukaTab = (indeks: number) => rangka?.bukaTab(indeks);
 
+  // An application whose answer could not be read exists only on the loan list.
+  const ajukan = async () => {
+    if ((await bukaLayar(nav, 'LayarAjukan')) === 'lihatDaftar' && masihTampil()) bukaTab(TAB.keuangan);
+  };
+
 
   const aksiMenu: AksiMenu = {
     absen: () => bukaTab(TAB.absensi),
@@ -102,7 +107,7 @@ export function LayarBeranda() {
         <PetakBanner banner={banner} />
         <JudulBagian judul="Menu Cepat" />
         <_MenuCepat aksi={aksiMenu} />
-        <_KartuLimit profil={profil} pinjaman={pinjaman} ajukan={() => void bukaLayar(nav, 'LayarAjukan')} />
+        <_KartuLimit profil={profil} pinjaman={pinjaman} ajukan={() => void ajukan()} />
         {terakhir ? (
           <>
             <JudulBagian

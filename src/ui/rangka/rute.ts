@@ -19,7 +19,8 @@ export type RuteDuita = {
   LayarKeputusanKoreksi: { params: { koreksiId: string }; hasil: true };
   LayarPengingatAbsen: { params: undefined; hasil: never };
   LayarPindaiQr: { params: undefined; hasil: string };
-  LayarAjukan: { params: undefined; hasil: true };
+  /** `lihatDaftar`: sent, but only the loan list can show the new loan. */
+  LayarAjukan: { params: undefined; hasil: true | 'lihatDaftar' };
   LayarPersetujuanPinjaman: { params: { produkId: string; nominal: number }; hasil: HasilPersetujuan };
   LayarRekamWajah: { params: undefined; hasil: string };
   LayarRincianPinjaman: { params: { id: string }; hasil: never };
