@@ -4,6 +4,7 @@
 // seeded at it and keeps it, and every browser context's clock starts at it.
 import { test as base } from '@playwright/test';
 
+import { periksaAksesibilitas } from './aksesibilitas';
 import { mulaiServer, type ServerUji } from './server_uji';
 
 type PengelolaServer = { untukBerkas(berkas: string): Promise<ServerUji> };
@@ -56,6 +57,11 @@ export const test = base.extend<{ server: ServerUji }, FixturPekerja>({
     if (testInfo.status !== testInfo.expectedStatus) {
       await testInfo.attach('server.log', { body: server.log(), contentType: 'text/plain' });
     }
+  },
+
+  // Every screen a test reaches is scanned for accessibility (aksesibilitas.ts).
+  page: async ({ page }, pakai, testInfo) => {
+    await periksaAksesibilitas(page, testInfo, () => pakai(page));
   },
 
   baseURL: async ({ server }, pakai) => {

@@ -3,13 +3,13 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Api, Sesi } from '@/core/api_client';
 import { IklanDuita } from '@/core/iklan';
 import { KabarDorong } from '@/core/kabar_dorong';
-import { Preferensi, useTampilanAktif } from '@/core/preferensi';
+import { Preferensi, useTampilanAktif, type ModeTampilan } from '@/core/preferensi';
 import { jalankanPembersihSesi } from '@/core/sesi_ditolak';
 import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
 import { kunciPotret } from '@/platform/orientasi';
@@ -50,6 +50,18 @@ function denganSesi(Layar: ComponentType): ComponentType {
     return tanpaSesi ? null : <Layar />;
   }
   return DenganSesi;
+}
+
+// The browser journeys check every screen in both looks (e2e/aksesibilitas.ts); this is how they
+// switch it and put the person's choice back.
+if (Platform.OS === 'web') {
+  Object.assign(globalThis, {
+    duitaTampilan: {
+      pilihan: () => Preferensi.instance.pilihan,
+      tampak: () => Preferensi.instance.mode,
+      setel: (mode: ModeTampilan) => Preferensi.instance.setel(mode),
+    },
+  });
 }
 
 const layarTerbungkus = Object.fromEntries(
@@ -96,37 +108,41 @@ export function AplikasiDuita() {
   return (
     <SafeAreaProvider initialMetrics={metrik}>
       <PenyediaTema gelap={gelap}>
-        <NavigationContainer
-          ref={navigasiAkar}
-          theme={tema}
-          documentTitle={{ enabled: false }}
-          linking={Platform.OS === 'web' ? tautanWeb : undefined}
-        >
-          <Tumpukan.Navigator
-            initialRouteName={awal}
-            screenOptions={({ route, navigation }) => ({
-              headerShown: !TANPA_JUDUL.has(route.name),
-              headerTitleAlign: 'center',
-              headerShadowVisible: false,
-              // Android's own back button is labelled by the system; the web one by us, in Indonesian.
-              ...(Platform.OS === 'web' && {
-                headerLeft: ({ canGoBack, tintColor }) =>
-                  canGoBack ? (
-                    <HeaderBackButton accessibilityLabel="Kembali" tintColor={tintColor} onPress={navigation.goBack} />
-                  ) : null,
-              }),
-            })}
+        {/* The page's main landmark on the web: every screen sits in it. */}
+        <View role="main" style={gaya.utama}>
+          <NavigationContainer
+            ref={navigasiAkar}
+            theme={tema}
+            documentTitle={{ enabled: false }}
+            linking={Platform.OS === 'web' ? tautanWeb : undefined}
           >
-            {(Object.keys(layarTerbungkus) as NamaLayar[]).map((nama) => (
-              <Tumpukan.Screen
-                key={nama}
-                name={nama}
-                component={layarTerbungkus[nama]}
-                initialParams={nama === 'RangkaUtama' ? { tabAwal: 0 } : undefined}
-              />
-            ))}
-          </Tumpukan.Navigator>
-        </NavigationContainer>
+            <Tumpukan.Navigator
+              initialRouteName={awal}
+              screenOptions={({ route, navigation }) => ({
+                headerShown: !TANPA_JUDUL.has(route.name),
+                headerTitleAlign: 'center',
+                headerTitleStyle: gaya.judul,
+                headerShadowVisible: false,
+                // Android's own back button is labelled by the system; the web one by us, in Indonesian.
+                ...(Platform.OS === 'web' && {
+                  headerLeft: ({ canGoBack, tintColor }) =>
+                    canGoBack ? (
+                      <HeaderBackButton accessibilityLabel="Kembali" tintColor={tintColor} onPress={navigation.goBack} />
+                    ) : null,
+                }),
+              })}
+            >
+              {(Object.keys(layarTerbungkus) as NamaLayar[]).map((nama) => (
+                <Tumpukan.Screen
+                  key={nama}
+                  name={nama}
+                  component={layarTerbungkus[nama]}
+                  initialParams={nama === 'RangkaUtama' ? { tabAwal: 0 } : undefined}
+                />
+              ))}
+            </Tumpukan.Navigator>
+          </NavigationContainer>
+        </View>
         <PenampungDialog />
         <PenampungPesan />
         <StatusBar style={tema.duita.ikonStatusBar} />
@@ -156,3 +172,9 @@ export function mulai() {
     return tampil ? <AplikasiDuita /> : null;
   };
 }
+
+const gaya = StyleSheet.create({
+  utama: { flex: 1 },
+  // Title bars carry bold titles; the toolkit's default weight is 500.
+  judul: { fontWeight: '700' },
+});

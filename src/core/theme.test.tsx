@@ -35,7 +35,7 @@ describe('lerp', () => {
 
 describe('buildDuitaTheme', () => {
   test.each<['light' | 'dark', DuitaPalette, string, string]>([
-    ['light', paletTerang, '#8A6410', '#0B0D10'],
+    ['light', paletTerang, '#896310', '#0B0D10'],
     ['dark', paletGelap, '#F5C242', paletGelap.permukaanRedup],
   ])('%s theme takes its colours from the palette', (kecerahan, palet, primer, latarPesan) => {
     const tema = buildDuitaTheme(kecerahan);

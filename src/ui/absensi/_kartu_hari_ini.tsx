@@ -211,7 +211,7 @@ function _TombolUtama({ label, ikon, mengirim, aksi }: PropsTombolUtama) {
       style={({ pressed }) => [gaya.tombol, mengirim ? gaya.pudar : pressed && gaya.ditekan]}
     >
       <LinearGradient colors={GRADASI_EMAS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={gaya.gradasi}>
-        {mengirim ? <ActivityIndicator size="small" color={warna} /> : <Ikon name={ikon} size={20} color={warna} />}
+        {mengirim ? <ActivityIndicator aria-hidden size="small" color={warna} /> : <Ikon name={ikon} size={20} color={warna} />}
         <Text style={[gaya.labelUtama, { color: warna }]}>{teks}</Text>
         <Ikon name="chevron-right" size={22} color={warna} />
       </LinearGradient>

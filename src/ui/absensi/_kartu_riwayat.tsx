@@ -38,7 +38,7 @@ type PilihanMenu = 'koreksi';
 
 /** The history card's actions in a bottom sheet; resolves with the chosen one, if any. */
 export function _MenuRiwayat(duita: DuitaPalette): Promise<PilihanMenu | undefined> {
-  return bukaLembarBawah<PilihanMenu>((tutup) => <_IsiMenu tutup={tutup} duita={duita} />);
+  return bukaLembarBawah<PilihanMenu>((tutup) => <_IsiMenu tutup={tutup} duita={duita} />, 'Pilihan riwayat');
 }
 
 function _IsiMenu({ tutup, duita }: { tutup: (pilihan?: PilihanMenu) => void; duita: DuitaPalette }) {

@@ -65,7 +65,7 @@ const _TombolBantuan = function TombolBantuan() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Bantuan"
-      onPress={() => void bukaLembarBawah(() => <_IsiBantuan />)}
+      onPress={() => void bukaLembarBawah(() => <_IsiBantuan />, 'Cara mengajukan')}
       hitSlop={8}
       style={({ pressed }) => [gaya.tombolBantuan, pressed && { backgroundColor: duita.permukaanRedup }]}
     >

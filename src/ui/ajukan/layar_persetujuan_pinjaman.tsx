@@ -13,6 +13,7 @@ import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, useParamLayar, useTutupLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { aturJarakBawahPesan, JudulBagian, KartuDuita, pesanSingkat, TombolTeks, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
+import { KotakGulir } from '@/ui/widgets/kotak_gulir';
 
 import { _PerluIdentitas, KODE_IDENTITAS_BELUM_LENGKAP } from './_perlu_identitas';
 
@@ -155,15 +156,9 @@ const _KartuNaskah = function KartuNaskah({ naskah, disetujui, ubah }: PropsKart
       {naskah.penjelasan !== null ? (
         <Text style={[gaya.penjelasan, { color: duita.teksKedua }]}>{naskah.penjelasan}</Text>
       ) : null}
-      <ScrollView
-        style={[gaya.kotakIsi, { backgroundColor: duita.permukaanRedup, borderColor: duita.garis }]}
-        contentContainerStyle={gaya.isiNaskah}
-        nestedScrollEnabled
-        persistentScrollbar
-        showsVerticalScrollIndicator
-      >
+      <KotakGulir label={naskah.judul || naskah.nama} tinggi={220}>
         <Text style={[gaya.teksNaskah, { color: duita.teks }]}>{naskah.isi}</Text>
-      </ScrollView>
+      </KotakGulir>
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel={LABEL_SETUJU}
@@ -251,8 +246,6 @@ const gaya = StyleSheet.create({
   teksInfo: { flex: 1, fontSize: 13.5, lineHeight: 20 },
   judulNaskah: { fontSize: 15.5, fontWeight: '700' },
   penjelasan: { marginTop: 4, fontSize: 12.5, lineHeight: 18 },
-  kotakIsi: { height: 220, marginTop: 12, borderWidth: 1, borderRadius: 12 },
-  isiNaskah: { padding: 12 },
   teksNaskah: { fontSize: 13.5, lineHeight: 20 },
   barisCentang: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 12, minHeight: 44 },
   labelCentang: { flex: 1, fontSize: 13.5, lineHeight: 19 },

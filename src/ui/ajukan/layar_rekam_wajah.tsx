@@ -186,7 +186,7 @@ function _TombolPotret({ aktif, memotret, potret }: { aktif: boolean; memotret: 
       onPress={potret}
       style={[gaya.rana, { backgroundColor: aktif ? PUTIH : PUTIH_24 }]}
     >
-      {memotret ? <ActivityIndicator color={HITAM} /> : null}
+      {memotret ? <ActivityIndicator aria-hidden color={HITAM} /> : null}
     </Pressable>
   );
 }

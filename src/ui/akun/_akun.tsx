@@ -78,7 +78,7 @@ const _Foto = function Foto({ profil, foto, sibuk, pilihFoto }: PropsKartuProfil
         )}
       </View>
       <View style={[gaya.lencanaKamera, { backgroundColor: primer, borderColor: duita.permukaan }]}>
-        {sibuk ? <ActivityIndicator size="small" color="#FFFFFF" style={gaya.cincinKecil} /> : <Ikon name="camera" size={13} color="#FFFFFF" />}
+        {sibuk ? <ActivityIndicator aria-hidden size="small" color="#FFFFFF" style={gaya.cincinKecil} /> : <Ikon name="camera" size={13} color="#FFFFFF" />}
       </View>
     </Pressable>
   );

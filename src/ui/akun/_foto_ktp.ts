@@ -17,7 +17,7 @@ export async function ambilFotoKtp(masihTampil: () => boolean): Promise<string |
   const sumber = await pilihDiLembar<SumberGambar>([
     { nilai: 'kamera', ikon: 'camera-outline', label: 'Foto KTP sekarang' },
     { nilai: 'galeri', ikon: 'image-multiple-outline', label: 'Pilih dari galeri' },
-  ]);
+  ], 'Foto KTP');
   if (!sumber || !masihTampil()) return null;
   try {
     const jalur = await ambilGambar({ sumber, lebarMaks: 1600, tinggiMaks: 1600, mutu: 88 });

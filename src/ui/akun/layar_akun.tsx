@@ -129,7 +129,7 @@ export function LayarAkun() {
       { nilai: 'kamera', ikon: 'camera-outline', label: 'Ambil foto' },
       { nilai: 'galeri', ikon: 'image-multiple-outline', label: 'Pilih dari galeri' },
       ...(adaFoto ? [{ nilai: 'hapus' as const, ikon: 'delete-outline' as const, label: 'Hapus foto', bahaya: true }] : []),
-    ]);
+    ], 'Foto profil');
     if (!pilihan || !masihTampil()) return;
     if (pilihan === 'hapus') await _hapusFoto();
     else await _unggahFoto(pilihan);
@@ -161,7 +161,7 @@ export function LayarAkun() {
     if (masihTampil()) gantiTumpukan('LayarMasuk');
   };
 
-  const lembarRincian = (rincian: _Rincian) => () => void bukaLembarBawah(() => <_IsiRincian rincian={rincian} />);
+  const lembarRincian = (rincian: _Rincian) => () => void bukaLembarBawah(() => <_IsiRincian rincian={rincian} />, rincian.judul);
 
   const isi = (p: Profil) => {
     // An empty address is no photo, for the card and the menu alike.

@@ -204,7 +204,7 @@ const _GambarKtp = function GambarKtp({ uri, buka }: { uri: string; buka: (uri: 
         onLoad={() => setKeadaan('siap')}
         onError={() => setKeadaan('gagal')}
       />
-      {keadaan === 'memuat' ? <ActivityIndicator size="small" color={duita.teksSamar} /> : null}
+      {keadaan === 'memuat' ? <ActivityIndicator accessibilityLabel="Memuat foto" size="small" color={duita.teksSamar} /> : null}
     </_Bingkai>
   );
 };
@@ -260,7 +260,7 @@ const _LayarPenuh = function LayarPenuh({ uri, tutup }: { uri: string; tutup: ()
   const { top } = useSafeAreaInsets();
   const [gagal, setGagal] = useState(false);
   return (
-    <Modal visible animationType="fade" statusBarTranslucent onRequestClose={tutup}>
+    <Modal visible animationType="fade" statusBarTranslucent aria-label="Foto KTP" onRequestClose={tutup}>
       <View role="dialog" aria-label="Foto KTP" style={[gaya.penuh, { paddingTop: top }]}>
         <View style={gaya.kepalaPenuh}>
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={tutup} hitSlop={8} style={gaya.tutup}>

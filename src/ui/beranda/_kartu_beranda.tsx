@@ -100,7 +100,9 @@ export const _KartuLimit = function KartuLimit({ profil, pinjaman, ajukan }: Pro
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel="Limit tersedia"
-        accessibilityValue={{ min: 0, max: 100, now: persen }}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={persen}
         style={gaya.jalurBilah}
       >
         <View testID="bilah-limit" style={[gaya.isiBilah, { width: `${bagian * 100}%` }]} />

@@ -67,10 +67,12 @@ describe('PetakBanner', () => {
     expect(openURL).toHaveBeenCalledWith('https://duita.test/info');
   });
 
-  test('the whole card runs the same action', async () => {
+  test('the whole card runs the same action, yet its button stays the only control', async () => {
     daftar(bannerUji('b1'));
     await tampilkan();
-    fireEvent.press(screen.getByRole('button', { name: 'Banner b1' }));
+    // A control inside another one is read twice and cannot be reached on its own.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    fireEvent.press(screen.getByText('Banner b1'));
     await act(async () => {});
     expect(repo.catatBanner).toHaveBeenLastCalledWith('b1', 'KLIK');
     expect(openURL).toHaveBeenCalledWith('https://duita.test/info/b1');

@@ -46,15 +46,18 @@ const _KartuBanner = function KartuBanner({ banner }: { banner: BannerDuita }) {
   const [gambarGagal, setGambarGagal] = useState(false);
   const buka = banner.punyaTombol ? () => void bukaBanner(banner) : undefined;
   return (
-    <KartuDuita jarak={0} aksi={buka} label={buka ? banner.judul : undefined}>
+    <KartuDuita jarak={0} aksi={buka} tombolDalam>
       {banner.gambarUrl && !gambarGagal ? (
-        <Image
-          source={{ uri: banner.gambarUrl }}
-          contentFit="cover"
-          onError={() => setGambarGagal(true)}
-          style={gaya.gambar}
-          accessibilityIgnoresInvertColors
-        />
+        // The title under the picture says what it is: the picture is decoration for assistive tech.
+        <View aria-hidden style={gaya.gambar}>
+          <Image
+            source={{ uri: banner.gambarUrl }}
+            contentFit="cover"
+            onError={() => setGambarGagal(true)}
+            style={StyleSheet.absoluteFill}
+            accessibilityIgnoresInvertColors
+          />
+        </View>
       ) : null}
       <View style={gaya.isi}>
         <Text style={[gaya.judul, { color: duita.teks }]}>{banner.judul}</Text>

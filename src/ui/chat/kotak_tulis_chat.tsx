@@ -99,7 +99,7 @@ export function KotakTulisChat({ nilai, onUbah, placeholder, mengirim, onKirim }
         style={({ pressed }) => [gaya.kirim, { backgroundColor: tema.tombolUtama.latar, opacity: pressed ? 0.8 : 1 }]}
       >
         {mengirim ? (
-          <ActivityIndicator size="small" color={tema.tombolUtama.teks} />
+          <ActivityIndicator aria-hidden size="small" color={tema.tombolUtama.teks} />
         ) : (
           <Ikon name="send" size={20} color={tema.tombolUtama.teks} />
         )}

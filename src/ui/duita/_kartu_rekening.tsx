@@ -16,7 +16,7 @@ export const _KartuRekening = function KartuRekening({ rekening, qr, dipilih, pi
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={`${rekening.bank} ${rekening.nomor}`}
-      accessibilityState={{ checked: dipilih }}
+      aria-checked={dipilih}
       onPress={pilih}
       style={[
         gaya.rekening,

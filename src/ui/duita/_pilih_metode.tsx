@@ -41,7 +41,7 @@ const _Kotak = function Kotak({ judul, sub, ikon, dipilih, pilih }: PropsKotak) 
   }, [dipilih, nilai]);
   const warna = dipilih ? primer : duita.teks;
   return (
-    <Pressable accessibilityRole="radio" accessibilityLabel={judul} accessibilityState={{ checked: dipilih }} onPress={pilih} style={gaya.kotakLuar}>
+    <Pressable accessibilityRole="radio" accessibilityLabel={judul} aria-checked={dipilih} onPress={pilih} style={gaya.kotakLuar}>
       <Animated.View
         style={[
           gaya.kotak,

@@ -220,7 +220,7 @@ const _KartuPinjaman = function KartuPinjaman({ pinjaman, buka }: { pinjaman: Pi
             <Text style={[gaya.labelKemajuan, { color: duita.teksKedua }]}>Progress Pembayaran</Text>
             <Text style={[gaya.persen, { color: duita.teks }]}>{`${Math.round(tagihan.kemajuan * 100)}%`}</Text>
           </View>
-          <BilahKemajuan nilai={tagihan.kemajuan} />
+          <BilahKemajuan nilai={tagihan.kemajuan} label="Progress Pembayaran" />
           {pinjaman.jadwalCicilan.length > 0 ? (
             <Text style={[gaya.angsuran, { color: duita.teksSamar }]}>
               {`${lunas} dari ${pinjaman.jadwalCicilan.length} angsuran telah dibayar`}

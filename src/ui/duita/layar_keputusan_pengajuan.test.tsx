@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiException, type JsonObject } from '@/core/api_client';
+import { paletTerang } from '@/core/palet';
 import { KeputusanPengajuan } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { bukaUji, judulLayar, pesanTampil, tertunda } from '@/uji/layar';
@@ -157,7 +158,7 @@ describe('approving', () => {
     await tekan('Setujui Pengajuan');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Setujui' })));
     expect(pesanTampil()?.teks).toHaveTextContent('Pengajuan ini sudah diputuskan.');
-    expect(pesanTampil()?.latar).toBe('#D64545FF');
+    expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
     expect(tombol('Setujui Pengajuan')).toBeEnabled();
     expect(tombol('Tolak Pengajuan')).toBeEnabled();
   });

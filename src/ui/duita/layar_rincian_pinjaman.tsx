@@ -158,7 +158,7 @@ const _KartuUtama = function KartuUtama({ pinjaman: p }: { pinjaman: Pinjaman })
       </Text>
       {t ? (
         <View style={gaya.kemajuan}>
-          <BilahKemajuan nilai={t.kemajuan} />
+          <BilahKemajuan nilai={t.kemajuan} label="Tagihan terbayar" />
           <View style={gaya.barisKemajuan}>
             <Text style={[gaya.kecil, { color: duita.teksKedua }]}>{`Sudah dibayar ${t.sudahDibayarRupiah}`}</Text>
             <Text style={[gaya.kecil, { color: duita.teksKedua }]}>{`dari ${t.totalKewajibanRupiah}`}</Text>

@@ -76,8 +76,9 @@ const _KartuInfo = function KartuInfo({ info }: { info: BannerDuita }) {
     <KartuDuita aksi={info.punyaTombol ? () => void bukaBanner(info) : undefined}>
       <View style={gaya.baris}>
         {info.gambarUrl ? (
-          // The gap stays when the picture cannot be loaded.
-          <View style={gaya.tempatGambar}>
+          // The gap stays when the picture cannot be loaded. The title beside it says what it is,
+          // so the picture is decoration for assistive tech.
+          <View aria-hidden style={gaya.tempatGambar}>
             {gambarGagal ? null : (
               <Image
                 source={{ uri: info.gambarUrl }}

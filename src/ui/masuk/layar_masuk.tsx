@@ -107,7 +107,7 @@ const _FormMasuk = function FormMasuk() {
             ikon="lock-outline"
             rahasia={!sandiTampak}
             autoCapitalize="none"
-            autoComplete="password"
+            autoComplete="current-password"
             returnKeyType="go"
             onSubmitEditing={() => void _masuk()}
             tombolAkhir={{

@@ -180,7 +180,7 @@ const _PilihSaringan = function PilihSaringan({ terpilih, pilih }: PropsSaringan
               key={s}
               accessibilityRole="button"
               accessibilityLabel={s}
-              accessibilityState={{ selected: dipilih }}
+              aria-selected={dipilih}
               onPress={() => pilih(s)}
               style={[
                 gaya.cip,

@@ -13,8 +13,13 @@ describe('BilahKemajuan', () => {
     [Number.POSITIVE_INFINITY, 100],
     [Number.NEGATIVE_INFINITY, 0],
   ])('value %p fills %p%%', (nilai, persen) => {
-    render(<BilahKemajuan nilai={nilai} />);
+    render(<BilahKemajuan nilai={nilai} label="Tagihan terbayar" />);
     expect(screen.getByTestId('bilah-isi')).toHaveStyle({ width: `${persen}%` });
-    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ min: 0, max: 100, now: persen });
+    expect(screen.getByRole('progressbar', { name: 'Tagihan terbayar' })).toHaveAccessibilityValue({
+      min: 0,
+      max: 100,
+      now: persen,
+      text: `${persen}%`,
+    });
   });
 });

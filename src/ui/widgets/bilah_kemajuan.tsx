@@ -2,8 +2,11 @@ import { StyleSheet, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
 
-/** A rounded progress bar; the value is clamped to 0–1 (NaN counts as 0). */
-export function BilahKemajuan({ nilai }: { nilai: number }) {
+/**
+ * A rounded progress bar named `label` (what it measures); the value is clamped to 0–1 (NaN
+ * counts as 0). The value goes out as `aria-value*`, which both Android and the browser read.
+ */
+export function BilahKemajuan({ nilai, label }: { nilai: number; label: string }) {
   const { duita, primer } = useDuita();
   const bagian = Number.isNaN(nilai) ? 0 : Math.min(1, Math.max(0, nilai));
   const persen = Math.round(bagian * 100);
@@ -11,7 +14,11 @@ export function BilahKemajuan({ nilai }: { nilai: number }) {
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityValue={{ min: 0, max: 100, now: persen }}
+      accessibilityLabel={label}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={persen}
+      aria-valuetext={`${persen}%`}
       style={[gaya.jalur, { backgroundColor: duita.garis }]}
     >
       <View testID="bilah-isi" style={[gaya.isi, { width: `${bagian * 100}%`, backgroundColor: primer }]} />

@@ -95,8 +95,10 @@ describe('bukaLembarBawah', () => {
     render(<PenampungDialog />);
     let janji!: Promise<string | undefined>;
     act(() => {
-      janji = bukaLembarBawah<string>((tutup) => <PilihBank tutup={tutup} />);
+      janji = bukaLembarBawah<string>((tutup) => <PilihBank tutup={tutup} />, 'Bank tujuan');
     });
+    // The sheet is named for assistive tech, as every dialog is.
+    expect(screen.queryAllByLabelText('Bank tujuan')).not.toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Cari' }));
     expect(screen.getByText('Mencari…')).toBeTruthy();
 
@@ -109,7 +111,7 @@ describe('bukaLembarBawah', () => {
     render(<PenampungDialog />);
     let janji!: Promise<string | undefined>;
     act(() => {
-      janji = bukaLembarBawah<string>((t) => <PilihBank tutup={t} />);
+      janji = bukaLembarBawah<string>((t) => <PilihBank tutup={t} />, 'Bank tujuan');
     });
     tutup('Tutup lembar');
     await expect(janji).resolves.toBeUndefined();

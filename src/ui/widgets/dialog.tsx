@@ -21,7 +21,13 @@ export type IsiLembar<T> = (tutup: (hasil?: T) => void) => ReactNode;
 
 type Entri =
   | { readonly nomor: number; readonly bentuk: 'dialog'; readonly opsi: OpsiDialog<unknown>; readonly selesai: (hasil: unknown) => void }
-  | { readonly nomor: number; readonly bentuk: 'lembar'; readonly isi: IsiLembar<unknown>; readonly selesai: (hasil: unknown) => void }
+  | {
+      readonly nomor: number;
+      readonly bentuk: 'lembar';
+      readonly isi: IsiLembar<unknown>;
+      readonly label: string;
+      readonly selesai: (hasil: unknown) => void;
+    }
   | {
       readonly nomor: number;
       readonly bentuk: 'bebas';
@@ -78,10 +84,11 @@ export function tanyaDialog<T>(opsi: OpsiDialog<T>): Promise<T | undefined> {
 /**
  * Opens a bottom sheet drawn by `isi` and resolves with what it passes to
  * `tutup`, or `undefined` when it is dismissed. `isi` is rendered as a
- * component of its own, so it may use hooks.
+ * component of its own, so it may use hooks; `label` names the sheet for
+ * assistive tech (its title, or what it offers).
  */
-export function bukaLembarBawah<T>(isi: IsiLembar<T>): Promise<T | undefined> {
-  return antre<T>((nomor, selesai) => ({ nomor, bentuk: 'lembar', isi: isi as IsiLembar<unknown>, selesai }));
+export function bukaLembarBawah<T>(isi: IsiLembar<T>, label: string): Promise<T | undefined> {
+  return antre<T>((nomor, selesai) => ({ nomor, bentuk: 'lembar', isi: isi as IsiLembar<unknown>, label, selesai }));
 }
 
 /**
@@ -120,6 +127,7 @@ export function PenampungDialog() {
   const lembar = entri.bentuk === 'lembar';
   const tetap = entri.bentuk === 'bebas' && entri.opsi.tetap === true;
   const gayaDialog = [gaya.dialog, { backgroundColor: tema.duita.permukaan, borderRadius: tema.ukuran.dialog.radius }];
+  const nama = entri.bentuk === 'dialog' ? entri.opsi.judul : entri.bentuk === 'bebas' ? entri.opsi.label : entri.label;
 
   return (
     <Modal
@@ -128,6 +136,8 @@ export function PenampungDialog() {
       transparent
       statusBarTranslucent
       animationType="fade"
+      // The browser's modal layer is a dialog of its own, named like the one it holds.
+      aria-label={nama}
       onRequestClose={() => {
         if (!tetap) tutup();
       }}
@@ -144,11 +154,11 @@ export function PenampungDialog() {
           />
         )}
         {entri.bentuk === 'bebas' ? (
-          <View role="dialog" aria-label={entri.opsi.label} style={gayaDialog}>
+          <View role="dialog" aria-label={nama} style={gayaDialog}>
             <_IsiLembar isi={entri.isi} tutup={tutup} />
           </View>
         ) : entri.bentuk === 'dialog' ? (
-          <View role="dialog" aria-label={entri.opsi.judul} style={gayaDialog}>
+          <View role="dialog" aria-label={nama} style={gayaDialog}>
             <Text style={[gaya.judul, { color: tema.duita.teks }]}>{entri.opsi.judul}</Text>
             {entri.opsi.isi ? <Text style={[gaya.isi, { color: tema.duita.teksKedua }]}>{entri.opsi.isi}</Text> : null}
             <View style={gaya.barisTombol}>
@@ -178,6 +188,7 @@ export function PenampungDialog() {
         ) : (
           <View
             role="dialog"
+            aria-label={nama}
             style={[
               gaya.lembar,
               {

@@ -12,19 +12,24 @@ type PropsKartu = {
   aksi?: () => void;
   /** The button's name; by default its texts are read. */
   label?: string;
+  /**
+   * The card holds its own button for `aksi`: a tap anywhere still runs it, but the card is no
+   * second control around that button for assistive tech and the keyboard.
+   */
+  tombolDalam?: boolean;
   style?: StyleProp<ViewStyle>;
 };
 
 /** A flat card on the surface colour with a hairline border. */
-export function KartuDuita({ children, jarak = 16, aksi, label, style }: PropsKartu) {
+export function KartuDuita({ children, jarak = 16, aksi, label, tombolDalam = false, style }: PropsKartu) {
   const { duita } = useDuita();
   const dasar = [gaya.kartu, { padding: jarak, backgroundColor: duita.permukaan, borderColor: duita.garis }];
   if (!aksi) return <View style={[dasar, style]}>{children}</View>;
+  const peran = tombolDalam ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel: label };
   return (
     <Pressable
       onPress={aksi}
-      accessibilityRole="button"
-      accessibilityLabel={label}
+      {...peran}
       android_ripple={{ color: duita.garis, foreground: true }}
       // Android draws the ripple; elsewhere the pressed card dims to the muted surface.
       style={({ pressed }) => [

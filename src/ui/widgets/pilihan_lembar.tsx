@@ -33,11 +33,11 @@ const _DaftarPilihan = function DaftarPilihan<T>({ pilihan, pilih }: { pilihan: 
 };
 
 /**
- * A bottom sheet of choices, one row each; resolves with the chosen `nilai`, or undefined when
+ * A bottom sheet of choices, one row each, named `label`; resolves with the chosen `nilai`, or undefined when
  * dismissed. Imported by its own path: the widgets index is part of the login's first download.
  */
-export function pilihDiLembar<T>(pilihan: readonly PilihanLembar<T>[]): Promise<T | undefined> {
-  return bukaLembarBawah<T>((tutup) => <_DaftarPilihan pilihan={pilihan} pilih={tutup} />);
+export function pilihDiLembar<T>(pilihan: readonly PilihanLembar<T>[], label: string): Promise<T | undefined> {
+  return bukaLembarBawah<T>((tutup) => <_DaftarPilihan pilihan={pilihan} pilih={tutup} />, label);
 }
 
 const gaya = StyleSheet.create({

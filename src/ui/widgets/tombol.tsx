@@ -8,7 +8,7 @@ import { Ikon, type NamaIkon } from './ikon';
 export type { NamaIkon };
 
 // Pressable reports `disabled` to assistive tech itself; `aria-busy` is the busy flag that
-// both Android and react-native-web expose.
+// both Android and react-native-web expose, so the ring inside a busy button is hidden from them.
 type PropsTombol = {
   label: string;
   onPress: () => void;
@@ -62,7 +62,7 @@ export function TombolUtama({
   const { tinggi, radius } = tema.ukuran.tombolUtama;
   const { latar, teks, latarMati, teksMati } = tema.tombolUtama;
   const warnaTeks = disabled ? teksMati : teks;
-  const cincin = <ActivityIndicator size="small" color={teks} />;
+  const cincin = <ActivityIndicator aria-hidden size="small" color={teks} />;
   return (
     <BingkaiTombol
       label={label}
@@ -123,7 +123,7 @@ export function TombolGaris({
           backgroundColor: ditekan ? tema.duita.primerMuda : 'transparent',
         },
       ]}
-      isiSibuk={<ActivityIndicator size="small" color={warna} />}
+      isiSibuk={<ActivityIndicator aria-hidden size="small" color={warna} />}
     >
       <View style={gaya.isi}>
         {ikon ? <Ikon name={ikon} size={20} color={warna} /> : null}
@@ -145,7 +145,7 @@ export function TombolTeks({ label, onPress, disabled = false, sibuk = false, wa
       sibuk={sibuk}
       style={style}
       gayaTekan={(ditekan) => [gaya.teks, { opacity: ditekan ? 0.6 : 1 }]}
-      isiSibuk={<ActivityIndicator size="small" color={warna} />}
+      isiSibuk={<ActivityIndicator aria-hidden size="small" color={warna} />}
     >
       <Text style={[gaya.labelTeks, { color: warna }]}>{label}</Text>
     </BingkaiTombol>
