@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import { test, type Locator, type Page, type TestInfo } from '@playwright/test';
 
 const sumberAxe = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -109,8 +109,9 @@ async function tungguTenang(page: Page): Promise<void> {
     });
   let sebelum = await keadaan();
   let tenang = 0;
-  // At most about three seconds: a screen with a ticking countdown never goes fully still.
-  for (let i = 0; i < 60 && tenang < 3; i++) {
+  // At most two seconds: a screen with a ticking clock never goes fully still.
+  const batas = Date.now() + 2000;
+  while (tenang < 3 && Date.now() < batas) {
     await new Promise((r) => setTimeout(r, 50));
     const kini = await keadaan();
     tenang = kini !== -1 && kini === sebelum ? tenang + 1 : 0;
@@ -178,7 +179,10 @@ class PemeriksaAksesibilitas {
       await tungguTenang(page);
     }
     this.jumlahPindai += 1;
-    this.lamaMs += Date.now() - mulai;
+    const lama = Date.now() - mulai;
+    this.lamaMs += lama;
+    // The scan's time is not the journey's: it is added to the test's time limit.
+    test.info().setTimeout(test.info().timeout + lama);
   }
 
   /** Scans the screens the test ends on, records what was found and fails on the grave ones. */

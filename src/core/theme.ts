@@ -2,6 +2,8 @@ import { DarkTheme, DefaultTheme, type Theme } from '@react-navigation/native';
 import { createElement, useEffect, useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 
+import { setelWarnaFokus } from '@/platform/fokus';
+
 import { KonteksTampilan, lerp, tampilanUntuk, useDuita, warnaTema, type DuitaPalette, type TampilanDuita } from './palet';
 export type Kecerahan = 'light' | 'dark';
 
@@ -20,6 +22,8 @@ export type TemaDuita = TampilanDuita & {
   readonly sekunder: string;
   readonly tombolUtama: { readonly latar: string; readonly teks: string; readonly latarMati: string; readonly teksMati: string };
   readonly pesan: { readonly latar: string; readonly teks: string };
+  /** Text on a danger fill: white on the light look's red, the page colour on the dark look's lighter one. */
+  readonly diAtasBahaya: string;
   /** Icon colour of the transparent status bar. */
   readonly ikonStatusBar: 'dark' | 'light';
   readonly ukuran: typeof ukuranDuita;
@@ -35,6 +39,7 @@ function bangunTema(gelap: boolean): TemaNavigasiDuita {
     sekunder: warnaTema.emas,
     tombolUtama: { latar: warnaTema.emas, teks: warnaTema.teksDiAtasEmas, latarMati: duita.garis, teksMati: duita.teksSamar },
     pesan: { latar: gelap ? duita.permukaanRedup : warnaTema.terang.pesan, teks: '#FFFFFF' },
+    diAtasBahaya: gelap ? duita.latar : '#FFFFFF',
     ikonStatusBar: gelap ? 'light' : 'dark',
     ukuran: ukuranDuita,
   };
@@ -76,6 +81,10 @@ export function PenyediaTema({ gelap, children }: { gelap: boolean; children: Re
   const tema = temaSiap[gelap ? 'dark' : 'light'].duita;
   const [latar, setLatar] = useState(tema.duita.latar);
   const tampak = useRef<DuitaPalette>(tema.duita);
+
+  // The keyboard focus ring in the info colour: apart from the gold of borders and buttons, and
+  // at least 3:1 on the page in either look.
+  useEffect(() => setelWarnaFokus(tema.duita.info), [tema]);
 
   useEffect(() => {
     const dari = tampak.current;

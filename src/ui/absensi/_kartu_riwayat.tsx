@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { NAMA_BULAN_PENDEK, NAMA_HARI_PENDEK, Tanggal } from '@/core/format';
-import type { DuitaPalette } from '@/core/palet';
+import { useDuita, type DuitaPalette } from '@/core/palet';
 import type { CatatanAbsensi } from '@/data/models/absensi';
 import { bukaLembarBawah, KartuDuita, Lencana } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
@@ -37,11 +37,13 @@ function _barisTanggal(tanggal: string): readonly [string, string, string] {
 type PilihanMenu = 'koreksi';
 
 /** The history card's actions in a bottom sheet; resolves with the chosen one, if any. */
-export function _MenuRiwayat(duita: DuitaPalette): Promise<PilihanMenu | undefined> {
-  return bukaLembarBawah<PilihanMenu>((tutup) => <_IsiMenu tutup={tutup} duita={duita} />, 'Pilihan riwayat');
+export function _MenuRiwayat(): Promise<PilihanMenu | undefined> {
+  return bukaLembarBawah<PilihanMenu>((tutup) => <_IsiMenu tutup={tutup} />, 'Pilihan riwayat');
 }
 
-function _IsiMenu({ tutup, duita }: { tutup: (pilihan?: PilihanMenu) => void; duita: DuitaPalette }) {
+// Reads the palette itself, so an open sheet follows a change of look.
+const _IsiMenu = function IsiMenu({ tutup }: { tutup: (pilihan?: PilihanMenu) => void }) {
+  const { duita } = useDuita();
   return (
     <Pressable
       accessibilityRole="button"
@@ -53,7 +55,7 @@ function _IsiMenu({ tutup, duita }: { tutup: (pilihan?: PilihanMenu) => void; du
       <Text style={[gaya.teksEntri, { color: duita.teks }]}>Ajukan Koreksi</Text>
     </Pressable>
   );
-}
+};
 
 type PropsKartuRiwayat = {
   catatan: CatatanAbsensi;

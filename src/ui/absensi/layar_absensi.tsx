@@ -143,7 +143,7 @@ export function LayarAbsensi() {
   const bukaKoreksi = () => void bukaLayar(nav, 'LayarKoreksi');
 
   const tindakanRiwayat = async (catatan: CatatanAbsensi) => {
-    const pilihan = await _MenuRiwayat(duita);
+    const pilihan = await _MenuRiwayat();
     if (pilihan !== 'koreksi' || !masihTampil()) return;
     await bukaLayar(nav, 'LayarAjukanKoreksi', { catatan });
   };

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiException } from '@/core/api_client';
@@ -255,13 +255,16 @@ const HITAM = '#000000';
 const PUTIH = '#FFFFFF';
 const ABU_MUDA = '#BDBDBD';
 
+const DI_WEB = Platform.OS === 'web';
+
 /** The full-screen viewer with the picture zoomable. */
 const _LayarPenuh = function LayarPenuh({ uri, tutup }: { uri: string; tutup: () => void }) {
   const { top } = useSafeAreaInsets();
   const [gagal, setGagal] = useState(false);
   return (
-    <Modal visible animationType="fade" statusBarTranslucent aria-label="Foto KTP" onRequestClose={tutup}>
-      <View role="dialog" aria-label="Foto KTP" style={[gaya.penuh, { paddingTop: top }]}>
+    // In the browser the modal layer is the dialog and carries the name; elsewhere the panel does.
+    <Modal visible animationType="fade" statusBarTranslucent aria-label={DI_WEB ? 'Foto KTP' : undefined} onRequestClose={tutup}>
+      <View role={DI_WEB ? undefined : 'dialog'} aria-label={DI_WEB ? undefined : 'Foto KTP'} style={[gaya.penuh, { paddingTop: top }]}>
         <View style={gaya.kepalaPenuh}>
           <Pressable accessibilityRole="button" accessibilityLabel="Tutup" onPress={tutup} hitSlop={8} style={gaya.tutup}>
             <Ikon name="close" size={24} color={PUTIH} />

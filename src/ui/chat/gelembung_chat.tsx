@@ -43,7 +43,8 @@ export function GelembungChat({ pesan, milikSaya, sebelumnya }: PropsGelembung) 
     : tema.gelap
       ? [duita.permukaan, duita.teks]
       : [ABU_STAF, duita.teks];
-  const redup = denganAlfa(warnaTeks, 0.65);
+  // Faded, yet still 4.5:1 on the gold of one's own messages.
+  const redup = denganAlfa(warnaTeks, 0.8);
   return (
     <View style={gaya.baris}>
       {_perluPemisah(pesan, sebelumnya) ? <_PemisahTanggal waktuTeks={pesan.waktuTeks} /> : null}

@@ -100,8 +100,7 @@ const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputus
     if (kurang) setDicoba(true);
     else tutup(teks);
   };
-  // The danger fill is the toolkit's: white on the danger colour in either look.
-  const isi = opsi.bahaya ? { latar: duita.bahaya, teks: '#FFFFFF' } : { latar: tema.tombolUtama.latar, teks: tema.tombolUtama.teks };
+  const isi = opsi.bahaya ? { latar: duita.bahaya, teks: tema.diAtasBahaya } : { latar: tema.tombolUtama.latar, teks: tema.tombolUtama.teks };
   return (
     <>
       <Text style={[gaya.judul, { color: duita.teks }]}>{opsi.judul}</Text>

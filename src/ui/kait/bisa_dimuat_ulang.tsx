@@ -1,6 +1,6 @@
 import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type ScrollViewProps } from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
@@ -172,6 +172,9 @@ export function GulirSegarkan({ saatSegarkan, contentContainerStyle, children, .
   return (
     <ScrollView
       alwaysBounceVertical
+      // In the browser a page with nothing to focus scrolls by the keyboard only when the page
+      // itself takes the focus.
+      focusable={Platform.OS === 'web'}
       {...sisa}
       contentContainerStyle={[gaya.isi, contentContainerStyle]}
       refreshControl={kontrol}

@@ -41,6 +41,10 @@ const kelompok = () => screen.getAllByRole('header').map((h) => h.props.children
 
 const tekan = async (nama: string) => {
   await act(async () => fireEvent.press(screen.getByRole('button', { name: nama })));
+}
+
+async function pilihSaringan(nama: string) {
+  await act(async () => fireEvent.press(screen.getByRole('radio', { name: nama })));
 };
 const tekanKartu = async (id: string) => {
   await act(async () => fireEvent.press(screen.getByTestId(`kabar-${id}`)));
@@ -95,16 +99,17 @@ describe('the list', () => {
     ['Absensi', ['terlambat', 'koreksi']],
   ])('the chip "%s" shows %p from the loaded list, without asking again', async (chip, id) => {
     await bukaNotifikasi(CAMPUR);
-    await tekan(chip);
+    await pilihSaringan(chip);
     expect(judulKartu()).toEqual(id.map((i) => `Kabar ${i}`));
-    expect(screen.getByRole('button', { name: chip })).toBeSelected();
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
+    // One choice of four: each chip says whether it is the one in effect.
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
     expect(repo.pemberitahuan).toHaveBeenCalledTimes(1);
   });
 
   test('a filter that leaves nothing shows the empty panel without the ad space, and survives a reload', async () => {
     const rangka = await bukaNotifikasi([kabarUji('cair', 'LOAN_DISBURSED')]);
-    await tekan('Absensi');
+    await pilihSaringan('Absensi');
     expect(screen.getByText('Belum ada pemberitahuan')).toBeTruthy();
     expect(screen.getByText('Kabar tentang pengajuan, pencairan, dan pembayaran Anda akan muncul di sini.')).toBeTruthy();
     expect(screen.queryByTestId('ruang-iklan')).toBeNull();

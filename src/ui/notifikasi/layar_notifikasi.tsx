@@ -172,15 +172,21 @@ const _PilihSaringan = function PilihSaringan({ terpilih, pilih }: PropsSaringan
   const { duita, primer, diAtasPrimer } = useDuita();
   return (
     <View style={{ backgroundColor: duita.permukaan }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={gaya.saringan}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Saring pemberitahuan"
+        contentContainerStyle={gaya.saringan}
+      >
         {SARINGAN.map((s) => {
           const dipilih = s === terpilih;
           return (
             <Pressable
               key={s}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={s}
-              aria-selected={dipilih}
+              aria-checked={dipilih}
               onPress={() => pilih(s)}
               style={[
                 gaya.cip,

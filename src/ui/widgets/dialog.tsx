@@ -1,5 +1,5 @@
 import { useContext, useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTemaDuita, type TemaDuita } from '@/core/theme';
@@ -99,6 +99,11 @@ export function bukaDialog<T>(isi: IsiLembar<T>, opsi: OpsiDialogBebas): Promise
   return antre<T>((nomor, selesai) => ({ nomor, bentuk: 'bebas', isi: isi as IsiLembar<unknown>, opsi, selesai }));
 }
 
+// In the browser the modal layer itself is a dialog and carries the name; a second one inside it
+// would be found twice. Elsewhere the panel carries role and name.
+const DI_WEB = Platform.OS === 'web';
+const PERAN_DALAM = DI_WEB ? undefined : 'dialog';
+
 function warnaTombol(tema: TemaDuita, jenis: Exclude<JenisTombolDialog, 'bahaya'>): string {
   return jenis === 'utama' ? tema.primer : tema.duita.teksKedua;
 }
@@ -136,8 +141,7 @@ export function PenampungDialog() {
       transparent
       statusBarTranslucent
       animationType="fade"
-      // The browser's modal layer is a dialog of its own, named like the one it holds.
-      aria-label={nama}
+      aria-label={DI_WEB ? nama : undefined}
       onRequestClose={() => {
         if (!tetap) tutup();
       }}
@@ -154,11 +158,11 @@ export function PenampungDialog() {
           />
         )}
         {entri.bentuk === 'bebas' ? (
-          <View role="dialog" aria-label={nama} style={gayaDialog}>
+          <View role={PERAN_DALAM} aria-label={DI_WEB ? undefined : nama} style={gayaDialog}>
             <_IsiLembar isi={entri.isi} tutup={tutup} />
           </View>
         ) : entri.bentuk === 'dialog' ? (
-          <View role="dialog" aria-label={nama} style={gayaDialog}>
+          <View role={PERAN_DALAM} aria-label={DI_WEB ? undefined : nama} style={gayaDialog}>
             <Text style={[gaya.judul, { color: tema.duita.teks }]}>{entri.opsi.judul}</Text>
             {entri.opsi.isi ? <Text style={[gaya.isi, { color: tema.duita.teksKedua }]}>{entri.opsi.isi}</Text> : null}
             <View style={gaya.barisTombol}>
@@ -172,7 +176,7 @@ export function PenampungDialog() {
                     onPress={() => tutup(t.nilai)}
                     style={({ pressed }) => [gaya.tombolBahaya, { backgroundColor: tema.duita.bahaya, opacity: pressed ? 0.85 : 1 }]}
                   >
-                    <Text style={gaya.labelBahaya}>{t.label}</Text>
+                    <Text style={[gaya.labelBahaya, { color: tema.diAtasBahaya }]}>{t.label}</Text>
                   </Pressable>
                 ) : (
                   <TombolTeks
@@ -187,8 +191,8 @@ export function PenampungDialog() {
           </View>
         ) : (
           <View
-            role="dialog"
-            aria-label={nama}
+            role={PERAN_DALAM}
+            aria-label={DI_WEB ? undefined : nama}
             style={[
               gaya.lembar,
               {
@@ -219,7 +223,7 @@ const gaya = StyleSheet.create({
   isi: { fontSize: 14, lineHeight: 21 },
   barisTombol: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   tombolBahaya: { minWidth: 110, minHeight: 44, borderRadius: 12, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
-  labelBahaya: { color: '#FFFFFF', fontSize: 15, fontWeight: '700' },
+  labelBahaya: { fontSize: 15, fontWeight: '700' },
   lembar: { maxHeight: '88%', paddingHorizontal: 18, paddingTop: 10 },
   pegangan: { alignSelf: 'center', width: 40, height: 4, borderRadius: 2, marginBottom: 12 },
 });

@@ -14,7 +14,7 @@ export function MemuatDuita({ jumlah = 3 }: { jumlah?: number }) {
     <View
       accessible
       accessibilityLabel="Memuat"
-      accessibilityState={{ busy: true }}
+      aria-busy
       style={gaya.kolomMemuat}
       testID="memuat-duita"
     >

@@ -64,7 +64,7 @@ const _LembarPilih = function LembarPilih({ jenis, judul, awal, min, max, tutup 
 export async function pilihJam({ awal, judul }: OpsiPilihJam): Promise<JamMenit | undefined> {
   const teks = await bukaLembarBawah<string>((tutup) => (
     <_LembarPilih jenis="time" judul={judul} awal={Tanggal.jamMenit(awal.jam, awal.menit)} tutup={tutup} />
-  ), judul);
+  ), 'Pilih jam');
   const cocok = teks ? /^(\d{2}):(\d{2})/.exec(teks) : null;
   return cocok ? { jam: Number(cocok[1]), menit: Number(cocok[2]) } : undefined;
 }
@@ -80,7 +80,7 @@ export async function pilihTanggal({ awal, palingAwal, palingAkhir, judul }: Ops
       max={palingAkhir && Tanggal.tanggalIso(palingAkhir)}
       tutup={tutup}
     />
-  ), judul);
+  ), 'Pilih tanggal');
   const cocok = teks ? /^(\d{4})-(\d{2})-(\d{2})$/.exec(teks) : null;
   return cocok ? new Date(Number(cocok[1]), Number(cocok[2]) - 1, Number(cocok[3])) : undefined;
 }

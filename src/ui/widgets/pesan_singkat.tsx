@@ -92,7 +92,7 @@ export function PenampungPesan() {
           },
         ]}
       >
-        <Text style={[gaya.teks, { color: tema.pesan.teks }]}>{pesan.teks}</Text>
+        <Text style={[gaya.teks, { color: pesan.gagal ? tema.diAtasBahaya : tema.pesan.teks }]}>{pesan.teks}</Text>
       </View>
     </View>
   );
