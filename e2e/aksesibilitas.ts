@@ -89,7 +89,7 @@ function namaLayar(page: Page): Promise<string> {
  * Waits until the page has stopped changing: no change to the document for a few polls in a row
  * and no finite animation running. Polled from here, so a test's fake page clock cannot stall it.
  */
-async function tungguTenang(page: Page): Promise<void> {
+async function tungguTenang(page: Page, batasMs = 2000): Promise<void> {
   await page.evaluate(() => {
     const w = window as Window & { __aksesPerubahan?: number; __aksesPengamat?: MutationObserver };
     if (w.__aksesPengamat) return;
@@ -109,8 +109,8 @@ async function tungguTenang(page: Page): Promise<void> {
     });
   let sebelum = await keadaan();
   let tenang = 0;
-  // At most two seconds: a screen with a ticking clock never goes fully still.
-  const batas = Date.now() + 2000;
+  // Bounded: a screen with a ticking clock never goes fully still.
+  const batas = Date.now() + batasMs;
   while (tenang < 3 && Date.now() < batas) {
     await new Promise((r) => setTimeout(r, 50));
     const kini = await keadaan();
@@ -176,7 +176,8 @@ class PemeriksaAksesibilitas {
       await tungguTenang(page);
       this.temuan.push(...(await pindai(page, layar, lain, ATURAN_WARNA)));
       await page.evaluate((mode) => (window as JendelaUji).duitaTampilan!.setel(mode), pegang.pilihan);
-      await tungguTenang(page);
+      // The journey goes on from here: give the switch back all the time it needs to finish.
+      await tungguTenang(page, 5000);
     }
     this.jumlahPindai += 1;
     const lama = Date.now() - mulai;

@@ -8,6 +8,7 @@ import { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import * as lokasi from '@/platform/lokasi';
 import { TAB, type RangkaUtamaState } from '@/ui/rangka/rangka_konteks';
+import { bacaanLayar, harapBacaan } from '@/uji/bacaan';
 import { tertunda } from '@/uji/layar';
 
 import { LayarAbsensi } from './layar_absensi';
@@ -609,5 +610,29 @@ describe('LayarAbsensi loading and its header', () => {
     await kembali();
 
     expect(repo.absensiHariIni).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('LayarAbsensi read aloud', () => {
+  test('a screen reader reads the tab top to bottom in sentences, each control by its name and role', async () => {
+    await bukaTab(sudahMasuk(), [catatan()]);
+    harapBacaan(bacaanLayar(), [
+      'Jadwal Kerja, tombol',
+      'Pengajuan Koreksi, tombol',
+      'Absensi, judul',
+      'Catat kehadiran Anda setiap hari',
+      'Kamis',
+      '2 Mei 2024',
+      'Shift Pagi',
+      '08:00 – 17:00',
+      'Absen Masuk 07:55 Tepat Waktu',
+      'Absen Pulang — Belum Absen',
+      'Absen Pulang Sekarang, tombol',
+      'Riwayat Absensi, judul',
+      'Hadir',
+      'Tindakan, tombol',
+      'Masuk',
+      '07:55',
+    ]);
   });
 });

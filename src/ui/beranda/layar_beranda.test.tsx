@@ -9,6 +9,7 @@ import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { pinjamanUji, tagihanUji } from '@/ui/duita/duita.uji';
 import { TAB } from '@/ui/rangka/rangka_konteks';
+import { bacaanLayar, harapBacaan } from '@/uji/bacaan';
 import { kembaliUji, layarAtas, tertunda } from '@/uji/layar';
 
 import { bannerUji, profilUji, rangkaUji, tampilkanDiRangka } from './beranda.uji';
@@ -293,7 +294,8 @@ describe('loading', () => {
       await tampilkan();
       expect(screen.getByText('Hi, Siti Rahmawati Kusumaningrum')).toBeTruthy();
       expect(screen.getByText('Selamat pagi, semangat menjalani hari ini!')).toBeTruthy();
-      expect(screen.getByText('SR')).toBeTruthy();
+      // The initials are drawn for the eye only; the greeting says the name.
+      expect(screen.getByText('SR', { includeHiddenElements: true })).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -348,4 +350,34 @@ test('the page ends with the note card and the home ad space, and shows the hero
   expect(repo.banner).toHaveBeenCalledWith('HERO');
   expect(screen.getByText('Absensi Anda aman dan tercatat')).toBeTruthy();
   expect(within(screen.getByTestId('ruang-iklan')).getByText('BERANDA')).toBeTruthy();
+});
+
+describe('read aloud', () => {
+  test('a screen reader reads the page top to bottom in sentences, each control by its name and role', async () => {
+    repo.pinjaman.mockResolvedValue([berjalan]);
+    repo.banner.mockResolvedValue([BannerDuita.dari(bannerUji('b1', { cta_teks: 'Pelajari' }))]);
+    await tampilkan();
+    harapBacaan(bacaanLayar(), [
+      'Kirim pesan ke Kasir & Admin DUITA, tombol',
+      'Ganti tampilan, tombol',
+      'Hi, Budi Santoso, judul',
+      'Belum absen masuk. Jadwal masuk pukul 08:00, tombol',
+      'Banner b1',
+      'Pelajari, tombol',
+      'Menu Cepat, judul',
+      'Absen Sekarang, tombol',
+      'Lainnya, tombol',
+      'Limit Gaji Tersedia',
+      'Rp500.000',
+      'Limit tersedia, bilah kemajuan, 17 persen',
+      'Ajukan Gaji Sekarang, tombol, nonaktif',
+      'Selesaikan dulu pinjaman yang sedang berjalan. Satu anggota hanya boleh punya satu pinjaman aktif.',
+      'Status Pengajuan Terakhir, judul',
+      'Lihat Semua, tombol',
+      'Talangan Kilat Rp2.000.000 Dana Cair 1 Des 2026 • 09:00 Diajukan Persetujuan Pencairan Selesai, tombol',
+      'Absensi Anda aman dan tercatat',
+    ]);
+    // The initials beside the greeting are decoration: the greeting says the name.
+    expect(bacaanLayar()).not.toContain('BS');
+  });
 });

@@ -162,23 +162,24 @@ const _Kepala = function Kepala({ profil }: { profil: Profil }) {
   );
 };
 
-/** The photo when there is one that loads, else the initials. */
+/** The photo when there is one that loads, else the initials; the greeting beside it says the name. */
 const _Avatar = function Avatar({ profil }: { profil: Profil }) {
   const { duita, primer } = useDuita();
   const [gagal, setGagal] = useState(false);
   if (profil.fotoUrl && !gagal) {
     return (
-      <Image
-        source={{ uri: profil.fotoUrl }}
-        contentFit="cover"
-        onError={() => setGagal(true)}
-        style={[gaya.avatar, { backgroundColor: duita.primerMuda }]}
-        accessibilityLabel={`Foto ${profil.nama}`}
-      />
+      <View aria-hidden>
+        <Image
+          source={{ uri: profil.fotoUrl }}
+          contentFit="cover"
+          onError={() => setGagal(true)}
+          style={[gaya.avatar, { backgroundColor: duita.primerMuda }]}
+        />
+      </View>
     );
   }
   return (
-    <View style={[gaya.avatar, { backgroundColor: duita.primerMuda }]}>
+    <View aria-hidden style={[gaya.avatar, { backgroundColor: duita.primerMuda }]}>
       <Text style={[gaya.inisial, { color: primer }]}>{profil.inisial}</Text>
     </View>
   );

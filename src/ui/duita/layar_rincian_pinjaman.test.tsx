@@ -9,6 +9,7 @@ import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
 import { karakterIkon, type NamaIkon } from '@/ui/widgets/ikon';
+import { bacaanLayar, harapBacaan } from '@/uji/bacaan';
 import { bukaUji, judulLayar, kembaliUji, layarAtas, pesanTampil } from '@/uji/layar';
 import { TombolTeks } from '@/ui/widgets';
 
@@ -237,7 +238,7 @@ describe('what shows for which loan', () => {
     expect(penanda).toHaveLength(harapan.length);
     harapan.forEach(([latar, ikon], i) => {
       expect(StyleSheet.flatten(penanda[i].props.style).backgroundColor).toBe(latar);
-      expect(within(penanda[i]).getByText(karakterIkon(ikon))).toBeTruthy();
+      expect(within(penanda[i]).getByText(karakterIkon(ikon), { includeHiddenElements: true })).toBeTruthy();
     });
   });
 
@@ -386,5 +387,27 @@ describe('cancelling', () => {
     expect(pesanTampil()).toEqual({ teks: expect.anything(), latar: paletTerang.bahaya });
     expect(pesanTampil()?.teks).toHaveTextContent('Pengajuan ini sudah diproses, jadi tidak bisa dibatalkan lagi.');
     expect(pinjamanSatu).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('read aloud', () => {
+  test('a screen reader reads a running loan top to bottom in sentences, each control by its name and role', async () => {
+    await buka(pinjamanUji('DISBURSED', { tagihan: tagihanUji(500_000, 3_000_000) }));
+    harapBacaan(bacaanLayar(), [
+      'Dana Cair',
+      'Sisa Tagihan Hari Ini',
+      'Rp2500000',
+      'Tagihan terbayar, bilah kemajuan, 17%',
+      'Sudah dibayar Rp500000',
+      'dari Rp3000000',
+      'Rincian Pinjaman, judul',
+      'Jumlah Pinjaman',
+      'Rp2.000.000',
+      'Jatuh Tempo',
+      '10 Jan 2027',
+      'Dibayar lewat potong gaji, judul',
+      'Bayar Biaya Layanan, tombol',
+      'Cicil Pinjaman, tombol',
+    ]);
   });
 });

@@ -134,7 +134,7 @@ describe('the list', () => {
   ])('%s draws %s in %s on %s', async (jenis, ikon, depan, latar) => {
     await bukaNotifikasi([kabarUji('k', jenis)]);
     const kartu = within(screen.getByTestId('kabar-k'));
-    expect(StyleSheet.flatten(kartu.getByText(karakterIkon(ikon)).props.style).color).toBe(warna(depan));
+    expect(StyleSheet.flatten(kartu.getByText(karakterIkon(ikon), { includeHiddenElements: true }).props.style).color).toBe(warna(depan));
     expect(StyleSheet.flatten(kartu.getByTestId('kotak-ikon').props.style).backgroundColor).toBe(warna(latar));
   });
 });

@@ -1,3 +1,5 @@
+import type { ComponentProps } from 'react';
+
 import { buatSetIkon } from '@/platform/set_ikon';
 
 // The one icon family of the app, MaterialCommunityIcons, with only the glyphs we draw: the
@@ -124,11 +126,19 @@ const GLIF = {
 
 export type NamaIkon = keyof typeof GLIF;
 
-export const Ikon = buatSetIkon(
+const IkonDasar = buatSetIkon(
   GLIF,
   'ikon-duita',
   require('../../../assets/huruf/ikon-duita.ttf'),
 );
+
+/**
+ * An icon of the family. Assistive tech skips it: the control or text beside it says what it
+ * means, and a screen reader would otherwise read out its private glyph.
+ */
+export function Ikon(props: ComponentProps<typeof IkonDasar>) {
+  return <IkonDasar aria-hidden {...props} />;
+}
 
 /** The character a glyph is drawn with, for tests that read what an icon shows. */
 export function karakterIkon(nama: NamaIkon): string {

@@ -53,7 +53,7 @@ describe('TombolTema', () => {
         <PenampungPesan />
       </>,
     );
-    expect(screen.getByText(glyph('brightness-auto'))).toBeTruthy();
+    expect(screen.getByText(glyph('brightness-auto'), { includeHiddenElements: true })).toBeTruthy();
 
     const langkah = [
       ['Tampilan: Selalu terang', 'white-balance-sunny'],
@@ -63,7 +63,7 @@ describe('TombolTema', () => {
     for (const [pesan, ikon] of langkah) {
       await tekan();
       expect(screen.getByRole('alert')).toHaveTextContent(pesan);
-      expect(screen.getByText(glyph(ikon))).toBeTruthy();
+      expect(screen.getByText(glyph(ikon), { includeHiddenElements: true })).toBeTruthy();
     }
   });
 
@@ -76,7 +76,7 @@ describe('TombolTema', () => {
     );
     tulis.mockRejectedValueOnce(new Error('store locked'));
     await tekan();
-    expect(screen.getByText(glyph('white-balance-sunny'))).toBeTruthy();
+    expect(screen.getByText(glyph('white-balance-sunny'), { includeHiddenElements: true })).toBeTruthy();
     expect(Preferensi.instance.mode).toBe('terang');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -84,7 +84,7 @@ describe('TombolTema', () => {
   test('redraws when the mode is changed elsewhere', async () => {
     await tampilkan(<TombolTema />);
     await act(() => Preferensi.instance.setel('gelap'));
-    expect(screen.getByText(glyph('weather-night'))).toBeTruthy();
+    expect(screen.getByText(glyph('weather-night'), { includeHiddenElements: true })).toBeTruthy();
   });
 
   test('a button gone before the store answers shows no message', async () => {
