@@ -156,7 +156,8 @@ class PemeriksaAksesibilitas {
 
   /** Scans the screen in front of `page` unless one of its name has been scanned already. */
   async periksa(page: Page): Promise<void> {
-    if (page.isClosed()) return;
+    // Only the pages of a server (the app, the stand-in's pages), not a blank one.
+    if (page.isClosed() || !page.url().startsWith('http')) return;
     this.halaman.add(page);
     if (sudahDipindai.has(await namaLayar(page))) return;
     const mulai = Date.now();

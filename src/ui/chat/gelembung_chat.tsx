@@ -61,6 +61,8 @@ export function GelembungChat({ pesan, milikSaya, sebelumnya }: PropsGelembung) 
           {milikSaya ? (
             <View
               accessible
+              // A labelled picture: the browser allows a name only on an element with a role.
+              accessibilityRole="image"
               accessibilityLabel={pesan.dibaca ? 'Dibaca' : 'Terkirim'}
               style={{ opacity: pesan.dibaca ? 0.95 : 0.6 }}
             >
