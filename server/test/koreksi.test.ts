@@ -44,12 +44,26 @@ async function siapkan() {
 }
 type Uji = Awaited<ReturnType<typeof siapkan>>;
 
-describe('filing a correction', () => {
-  let u: Uji;
+/**
+ * A server of the group's own, filled in before its first test and closed after its last; with
+ * `tanpaTertunda`, every request still pending is withdrawn before each test.
+ */
+function serverKelompok(tanpaTertunda = false): Uji {
+  const u = {} as Uji;
   before(async () => {
-    u = await siapkan();
+    Object.assign(u, await siapkan());
   });
   after(() => u.s.tutup());
+  if (tanpaTertunda) {
+    beforeEach(() => {
+      u.s.db.exec("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE status = 'PENDING'");
+    });
+  }
+  return u;
+}
+
+describe('filing a correction', () => {
+  const u = serverKelompok();
 
   it('goes to the superior as pending and marks the record', async () => {
     const sebelum = await u.belumDibaca('sari');
@@ -128,11 +142,7 @@ describe('filing a correction', () => {
 });
 
 describe('correction rules', () => {
-  let u: Uji;
-  before(async () => {
-    u = await siapkan();
-  });
-  after(() => u.s.tutup());
+  const u = serverKelompok();
 
   const dasar = { attendance_date: LUPA_PULANG, type: 'OTHER', reason: ALASAN };
   const kasus: { nama: string; body: Record<string, unknown>; kolom: string; pesan: string }[] = [
@@ -170,11 +180,7 @@ describe('correction rules', () => {
 });
 
 describe('deciding and withdrawing', () => {
-  let u: Uji;
-  before(async () => {
-    u = await siapkan();
-  });
-  after(() => u.s.tutup());
+  const u = serverKelompok();
 
   it('approval by the superior applies the requested time', async () => {
     const id = (await u.lupaPulang()).json.data.koreksi.id;
@@ -282,14 +288,7 @@ describe('deciding and withdrawing', () => {
 });
 
 describe('withdrawal', () => {
-  let u: Uji;
-  before(async () => {
-    u = await siapkan();
-  });
-  after(() => u.s.tutup());
-  beforeEach(() => {
-    u.s.db.exec("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE status = 'PENDING'");
-  });
+  const u = serverKelompok(true);
 
   it('the owner withdraws a pending request; the record returns to its own status', async () => {
     const id = (await u.lupaPulang()).json.data.koreksi.id;
@@ -320,14 +319,7 @@ describe('withdrawal', () => {
 });
 
 describe("the superior's side", () => {
-  let u: Uji;
-  before(async () => {
-    u = await siapkan();
-  });
-  after(() => u.s.tutup());
-  beforeEach(() => {
-    u.s.db.exec("UPDATE koreksi_absensi SET status = 'CANCELLED' WHERE status = 'PENDING'");
-  });
+  const u = serverKelompok(true);
 
   const kabarTerakhir = async (nama: string) =>
     (await u.s.minta('GET', '/api/v1/notifications?per_page=1', { token: u.token[nama] })).json.data[0] as
