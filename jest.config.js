@@ -1,3 +1,7 @@
+// Dates are the company's, in Jakarta: the tests expect that zone whatever the machine's is.
+// Set here, before the workers start, so they inherit it.
+process.env.TZ = 'Asia/Jakarta';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo/android',
