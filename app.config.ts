@@ -34,6 +34,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-location', { locationWhenInUsePermission: 'DUITA Absensi memakai lokasi untuk mencatat absen masuk dan pulang.' }],
     ['expo-camera', { cameraPermission: 'DUITA Absensi memakai kamera untuk foto wajah, pindai QR dan foto dokumen.', recordAudioAndroid: false }],
     ['expo-image-picker', { photosPermission: 'DUITA Absensi memakai galeri untuk memilih foto dokumen.' }],
+    // The icon font is built into the app (src/platform/set_ikon.tsx draws with it by its file name).
+    ['expo-font', { fonts: ['./assets/huruf/ikon-duita.ttf'] }],
     'expo-notifications',
     'expo-secure-store',
     'expo-screen-orientation',

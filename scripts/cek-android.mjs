@@ -1,7 +1,7 @@
 // Checks the Android project that `app.config.ts` generates: a prebuild in a temporary copy
 // (Gradle cannot run offline, so the native build itself is not made here), then the manifest
-// for what the app depends on at run time.
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+// and the built-in fonts for what the app depends on at run time.
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -34,12 +34,13 @@ try {
     ...(manifest.includes('android:screenOrientation="portrait"') ? [] : ['portrait orientation']),
     ...(manifest.includes('com.google.android.gms.ads.APPLICATION_ID') ? [] : ['ad service application id']),
     ...(gradle.includes("applicationId 'id.duita.absensi'") ? [] : ['application id id.duita.absensi']),
+    ...(existsSync(path.join(kerja, 'android/app/src/main/assets/fonts/ikon-duita.ttf')) ? [] : ['the icon font among the app fonts']),
   ];
   if (kurang.length > 0) {
     console.error(`The generated Android project lacks: ${kurang.join(', ')}`);
     process.exit(1);
   }
-  console.log('Android project generated: package, permissions, portrait and ad service id in place.');
+  console.log('Android project generated: package, permissions, portrait, ad service id and icon font in place.');
 } finally {
   rmSync(kerja, { recursive: true, force: true });
 }

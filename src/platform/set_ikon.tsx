@@ -1,3 +1,10 @@
-// An icon family from its glyph table, font family name and font file: on the phone, the vector
-// icons' own set, which loads the font with expo-font before it draws.
-export { default as buatSetIkon } from '@expo/vector-icons/createIconSet';
+import { buatTeksIkon } from '@/platform/teks_ikon';
+
+/**
+ * The phone's icon family. Its font is part of the app: the expo-font plugin (app.config.ts) puts
+ * assets/huruf/ikon-duita.ttf among the app's fonts, where Android finds it by its file name. Icons
+ * draw from the first frame and the bundle carries no font loader.
+ */
+export function buatSetIkon<G extends Record<string, number>>(glif: G) {
+  return buatTeksIkon(glif, 'ikon-duita');
+}

@@ -126,11 +126,7 @@ const GLIF = {
 
 export type NamaIkon = keyof typeof GLIF;
 
-const IkonDasar = buatSetIkon(
-  GLIF,
-  'ikon-duita',
-  require('../../../assets/huruf/ikon-duita.ttf'),
-);
+const IkonDasar = buatSetIkon(GLIF);
 
 /**
  * An icon of the family. Assistive tech skips it: the control or text beside it says what it
