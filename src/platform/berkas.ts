@@ -1,4 +1,4 @@
-import { File } from 'expo-file-system';
+import { requireNativeModule } from 'expo-modules-core';
 
 const JENIS_OKTET = 'application/octet-stream';
 
@@ -17,10 +17,31 @@ export type BerkasUnggah = {
   readonly bagian: Blob | BagianBerkasAsli;
 };
 
+/** expo-file-system's native file, as its `File` class is built on. */
+type BerkasAsli = {
+  readonly exists: boolean;
+  readonly size: number;
+  validatePath(): void;
+  bytes(): Promise<Uint8Array>;
+};
+
+/**
+ * expo-file-system's `File` is its native file class with the library's paths, folders, transfers
+ * and streams around it. An upload needs only what the native class answers, so it is used as
+ * `File` uses it (the address as a URL, then the path checked): importing the library would put
+ * all of those helpers into the bundle.
+ */
+function bukaBerkasAsli(alamat: string): BerkasAsli {
+  const { FileSystemFile } = requireNativeModule<{ FileSystemFile: new (alamat: string) => BerkasAsli }>('FileSystem');
+  const berkas = new FileSystemFile(new URL(alamat).href);
+  berkas.validatePath();
+  return berkas;
+}
+
 /** Opens a local file for an upload; null when it does not exist or cannot be measured. */
 export async function bukaBerkas(jalur: string): Promise<BerkasUnggah | null> {
   try {
-    const berkas = new File(jalur.startsWith('/') ? `file://${jalur}` : jalur);
+    const berkas = bukaBerkasAsli(jalur.startsWith('/') ? `file://${jalur}` : jalur);
     if (!berkas.exists) return null;
     const nama = jalur.slice(jalur.lastIndexOf('/') + 1);
     const ukuran = berkas.size;
