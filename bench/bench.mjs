@@ -219,8 +219,9 @@ try {
   console.log('Files until the network is quiet, ours (as sent):');
   for (const b of [...mulai.ours.semua].sort((x, y) => y.bytes - x.bytes)) console.log(`  ${kb(b.bytes).padStart(10)}  ${b.path}`);
   cetakMasuk(masuk);
-  console.log(`Home tab to content, answers delayed ${beranda.jedaMs} ms: ${ms(beranda)}`
-    + ` (${putaranDari(beranda, beranda.jedaMs)}); ${beranda.ms.join(', ')} ms`);
+  console.log(`Home tab reload, answers delayed ${beranda.jedaMs} ms, until its answers are in: ${ms(beranda)}`
+    + ` (${putaranDari(beranda, beranda.jedaMs)}); ${beranda.ms.join(', ')} ms; calls per reload ${beranda.panggilan.join(', ')};`
+    + ` a placeholder over the content in ${beranda.denganPlaceholder} of ${beranda.ms.length}`);
   cetakServer(server);
 
   const dirOut = path.join(akarProyek, 'bench', 'out');

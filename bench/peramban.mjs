@@ -153,23 +153,41 @@ export async function ukurMulaiWeb(apps, putaran, { lambat = false } = {}) {
 }
 
 /**
- * Runs in the page: `window.__beranda` settles with the ms from the next press until the home's
- * content is back (its placeholders gone and the limit figure shown).
+ * Runs in the page before the app: counts the API requests in flight, so a measure can tell when
+ * the loads a press started have all been answered.
+ */
+function pasangPenghitungPanggilan() {
+  const asli = window.fetch.bind(window);
+  window.__panggilan = { berjalan: 0, dimulai: 0 };
+  window.fetch = (masukan, opsi) => {
+    const alamat = typeof masukan === 'string' ? masukan : masukan instanceof URL ? masukan.href : masukan.url;
+    if (!alamat.includes('/api/v1/')) return asli(masukan, opsi);
+    window.__panggilan.berjalan += 1;
+    window.__panggilan.dimulai += 1;
+    return asli(masukan, opsi).finally(() => { window.__panggilan.berjalan -= 1; });
+  };
+}
+
+/**
+ * Runs in the page: `window.__berandaSelesai` is set, after the next press, to the ms until every API
+ * call the press started has been answered and a frame drawn, and whether a loading placeholder
+ * showed on the way (the tab should keep what it showed while it loads again).
  */
 function pasangPengukurBeranda() {
-  window.__beranda = new Promise((selesai) => {
-    addEventListener('pointerdown', () => {
-      const mulai = performance.now();
-      let sempatMemuat = false;
-      const periksa = () => {
-        const memuat = document.querySelector('[data-testid="memuat-duita"]') !== null;
-        sempatMemuat ||= memuat;
-        if (sempatMemuat && !memuat && document.querySelector('[data-testid="sisa-limit"]')) selesai(performance.now() - mulai);
-        else requestAnimationFrame(periksa);
-      };
-      requestAnimationFrame(periksa);
-    }, { capture: true, once: true });
-  });
+  window.__berandaSelesai = undefined;
+  addEventListener('pointerdown', () => {
+    const mulai = performance.now();
+    const dimulaiSebelum = window.__panggilan.dimulai;
+    let placeholder = false;
+    const periksa = () => {
+      placeholder ||= document.querySelector('[data-testid="memuat-duita"]') !== null;
+      const dimulai = window.__panggilan.dimulai - dimulaiSebelum;
+      if (dimulai > 0 && window.__panggilan.berjalan === 0 && document.querySelector('[data-testid="sisa-limit"]')) {
+        requestAnimationFrame(() => { window.__berandaSelesai = { ms: performance.now() - mulai, placeholder, panggilan: dimulai }; });
+      } else requestAnimationFrame(periksa);
+    };
+    requestAnimationFrame(periksa);
+  }, { capture: true, once: true });
 }
 
 /** The stand-in server serving `dirWeb`, holding every API answer back by `jeda.ms` (0 at first). */
@@ -186,9 +204,10 @@ async function serverTertunda(dirWeb) {
 const konteksBaru = (browser) => browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
 
 /**
- * The home tab's time to content with the stand-in server holding every API answer back by `jedaMs`:
- * signs in as the demo employee without delay, then taps the Beranda tab `putaran` times (each tap
- * reloads it). Its three loads run side by side, so a reload takes about one delay, not three.
+ * The home tab's reload with the stand-in server holding every API answer back by `jedaMs`: signs
+ * in as the demo employee without delay, then taps the Beranda tab `putaran` times (each tap
+ * reloads it) and times each until its answers are in. Its loads run side by side, so a reload
+ * takes about one delay. Also counts the reloads that put a placeholder over the home's content.
  */
 export async function ukurBerandaTertunda(dirWeb, jedaMs, putaran) {
   const { server, jeda, url } = await serverTertunda(dirWeb);
@@ -196,6 +215,7 @@ export async function ukurBerandaTertunda(dirWeb, jedaMs, putaran) {
   try {
     browser = await chromium.launch(opsiChromium());
     const page = await (await konteksBaru(browser)).newPage();
+    await page.addInitScript(pasangPenghitungPanggilan);
     await page.goto(url);
     await kirimFormMasuk(page);
     await page.getByTestId('sisa-limit').waitFor({ timeout: BATAS_MS });
@@ -203,12 +223,17 @@ export async function ukurBerandaTertunda(dirWeb, jedaMs, putaran) {
     await page.waitForLoadState('networkidle');
     jeda.ms = jedaMs;
     const ms = [];
+    const panggilan = [];
+    let denganPlaceholder = 0;
     for (let i = 0; i < putaran; i++) {
       await page.evaluate(pasangPengukurBeranda);
       await page.getByRole('tab', { name: 'Beranda', exact: true }).click();
-      ms.push(Math.round(await page.evaluate(() => window.__beranda)));
+      const hasil = await (await page.waitForFunction(() => window.__berandaSelesai, null, { timeout: BATAS_MS })).jsonValue();
+      ms.push(Math.round(hasil.ms));
+      panggilan.push(hasil.panggilan);
+      if (hasil.placeholder) denganPlaceholder += 1;
     }
-    return { jedaMs, ...ringkas(ms) };
+    return { jedaMs, ...ringkas(ms), panggilan, denganPlaceholder };
   } finally {
     await browser?.close();
     await server.close();
