@@ -1,6 +1,10 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
+import ExpoScreenOrientation from 'expo-screen-orientation/build/ExpoScreenOrientation';
+import { OrientationLock } from 'expo-screen-orientation/build/ScreenOrientation.types';
 
-/** Upright and upside-down portrait only. */
+/**
+ * Upright and upside-down portrait only. The library's `lockAsync` checks its argument and hands
+ * it to the native module; asking the module directly keeps the library's other calls out of the bundle.
+ */
 export async function kunciPotret(): Promise<void> {
-  await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT);
+  await (ExpoScreenOrientation as { lockAsync(kunci: OrientationLock): Promise<void> }).lockAsync(OrientationLock.PORTRAIT);
 }

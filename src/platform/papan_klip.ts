@@ -1,9 +1,13 @@
-import { setStringAsync } from 'expo-clipboard';
+import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
 
-/** Puts a text on the clipboard; resolves with whether it got there (a browser may refuse). */
+/**
+ * Puts a text on the clipboard; resolves with whether it got there (a browser may refuse). The
+ * library's `setStringAsync` hands the text to its native module (the browser's on the web), which
+ * is asked directly so that the library's other calls and its paste button stay out of the bundle.
+ */
 export async function salinTeks(teks: string): Promise<boolean> {
   try {
-    return await setStringAsync(teks);
+    return await ExpoClipboard.setStringAsync(teks, {});
   } catch {
     return false;
   }
