@@ -569,7 +569,7 @@ describe('payroll deduction', () => {
   it("Sari's demo loan runs with its first instalment taken from her salary", async () => {
     const daftar = (await s.minta('GET', '/api/v1/loans', { token: t.sari })).json.data;
     assert.equal(daftar.length, 1);
-    const p = daftar[0];
+    const p = (await s.minta('GET', `/api/v1/loans/${daftar[0].id}`, { token: t.sari })).json.data.pengajuan;
     assert.deepEqual([p.status, p.produk.kode, p.pokok, p.tenor_bulan, p.pencairan.status], ['DISBURSED', 'CICIL', 3_000_000, 3, 'SUCCEEDED']);
     assert.deepEqual(p.jadwal_cicilan.map((c: { status: string }) => c.status), ['PAID', 'UNPAID', 'UNPAID']);
     assert.deepEqual(p.riwayat_pembayaran.map((r: { cara: string; jumlah: number }) => [r.cara, r.jumlah]), [['POTONG_GAJI', 1_045_000]]);
@@ -585,7 +585,8 @@ describe('payroll deduction', () => {
     for (const j of ulang) assert.deepEqual([j.json.data.dipotong.length, j.json.data.dilewati.length], [0, 1]);
     const p = (await s.minta('GET', '/api/v1/loans', { token: t.sari })).json.data[0];
     assert.deepEqual(p.jadwal_cicilan.map((c: { status: string }) => c.status), ['PAID', 'PAID', 'UNPAID']);
-    assert.deepEqual(p.riwayat_pembayaran.map((r: { cara_label: string }) => r.cara_label).at(-1), 'Potong gaji 2026-05');
+    const rincian = (await s.minta('GET', `/api/v1/loans/${p.id}`, { token: t.sari })).json.data.pengajuan;
+    assert.deepEqual(rincian.riwayat_pembayaran.map((r: { cara_label: string }) => r.cara_label).at(-1), 'Potong gaji 2026-05');
     const potong = s.db.prepare(`SELECT periode, jumlah FROM potong_gaji WHERE pengguna_id = (SELECT id FROM pengguna WHERE email = ?)
       ORDER BY periode`).all('sari@duita.test');
     assert.deepEqual(potong.map((x) => Object.values(x as object)), [['2026-04', 1_045_000], ['2026-05', 1_045_000]]);

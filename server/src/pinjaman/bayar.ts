@@ -12,6 +12,7 @@ import { GalatApi } from '../envelope';
 import { tambahKabar } from '../kabar';
 import { isoLokal, tanggalLokal } from '../zona';
 import { ambilPinjaman, type BarisPinjaman } from './baris';
+import { simpanRingkasan } from './ringkasan';
 import { berjalan, hitungTagihan, jasaTerbuka, segarkanStatus, type Tagihan } from './tagihan';
 import { rupiah } from './uang';
 
@@ -216,6 +217,7 @@ export function bukuPembayaran(db: Database.Database, r: BarisPinjaman, b: Pemba
       pesan: `${LABEL_TUJUAN[b.jenis]} ${r.nomor} sebesar ${rupiah(b.jumlah)} sudah tercatat.`, pinjamanId: String(r.id), waktu: kini,
     });
   }
+  simpanRingkasan(db, r.id, kini);
   return id;
 }
 
@@ -414,5 +416,6 @@ export function batalkanPembayaran(db: Database.Database, id: number, alasan: st
     } else {
       segarkanStatus(db, r, kini);
     }
+    simpanRingkasan(db, r.id, kini);
   })();
 }

@@ -5,7 +5,7 @@
 import type { BarisProfil } from '../profil/data';
 import { labelTanggal, tanggalLokal } from '../zona';
 import { angkaPinjaman, HARI_DIMUKA, type BarisProduk } from './biaya';
-import { tulisRekening } from './pinjaman';
+import { tulisRekening } from './ringkasan';
 import { bagian, persen, rupiah } from './uang';
 import type Database from 'better-sqlite3';
 

@@ -15,6 +15,7 @@ import { geserTanggal, tanggalLokal } from '../zona';
 import { ambilPinjaman, type BarisPinjaman } from './baris';
 import type { BarisProduk } from './biaya';
 import { tulisPengajuan } from './pengajuan';
+import { simpanRingkasan } from './ringkasan';
 import { zonaPengguna } from './tagihan';
 import { bagiRata, rupiah } from './uang';
 import { nomorUrut } from './bayar';
@@ -88,6 +89,7 @@ export function cairkan(k: Konteks, pencairanId: number): 'SUCCEEDED' | 'FAILED'
         penggunaId: r.pengguna_id, jenis: 'LOAN_DISBURSEMENT_FAILED', judul: 'Pencairan dana gagal',
         pesan: `Dana pinjaman ${r.nomor} belum bisa dikirim: ${alasan}`, pinjamanId: String(r.id), waktu: kini,
       });
+      simpanRingkasan(db, r.id, kini);
       return 'FAILED';
     }
     db.prepare("UPDATE pencairan SET status = 'SUCCEEDED', dicairkan_pada = ?, nomor_bukti = ?, alasan_gagal = NULL WHERE id = ?")
@@ -97,6 +99,7 @@ export function cairkan(k: Konteks, pencairanId: number): 'SUCCEEDED' | 'FAILED'
       penggunaId: r.pengguna_id, jenis: 'LOAN_DISBURSED', judul: 'Dana pinjaman sudah cair',
       pesan: `${rupiah(c.jumlah)} dari pinjaman ${r.nomor} sudah dikirim ke rekening Anda.`, pinjamanId: String(r.id), waktu: kini,
     });
+    simpanRingkasan(db, r.id, kini);
     return 'SUCCEEDED';
   })();
 }
@@ -117,6 +120,7 @@ export function cairkanSekarang(k: Konteks, pinjamanId: number): 'SUCCEEDED' | '
           .run(p.bank_nama, p.bank_nomor, p.bank_atas_nama, ada.id);
         db.prepare('UPDATE pinjaman SET rekening_bank = ?, rekening_nomor = ?, rekening_atas_nama = ? WHERE id = ?')
           .run(p.bank_nama, p.bank_nomor, p.bank_atas_nama, pinjamanId);
+        simpanRingkasan(db, pinjamanId, k.jam.ms());
       }
     }
     return ada;

@@ -10,6 +10,7 @@ import { tambahKabar } from '../kabar';
 import type { Pengguna } from '../konteks';
 import { isoLokalAtauNull } from '../zona';
 import { ambilPinjaman, langkahPinjaman, type BarisLangkah, type BarisPinjaman } from './baris';
+import { simpanRingkasan } from './ringkasan';
 import { rupiah } from './uang';
 
 export function ambilLangkah(db: Database.Database, id: number): BarisLangkah | undefined {
@@ -164,6 +165,7 @@ export function putuskan(db: Database.Database, p: Pengguna, id: number, setuju:
         penggunaId: r.pengguna_id, jenis: 'LOAN_REJECTED', judul: 'Pengajuan pinjaman ditolak',
         pesan: `Pengajuan ${r.nomor} ditolak oleh ${p.nama}.`, pinjamanId: String(r.id), waktu: kini,
       });
+      simpanRingkasan(db, r.id, kini);
       return l;
     }
     const berikut = db.prepare("SELECT * FROM langkah_persetujuan WHERE pinjaman_id = ? AND status = 'WAITING' ORDER BY urutan LIMIT 1")
@@ -171,6 +173,7 @@ export function putuskan(db: Database.Database, p: Pengguna, id: number, setuju:
     if (berikut) {
       db.prepare("UPDATE langkah_persetujuan SET status = 'PENDING' WHERE id = ?").run(berikut.id);
       kabarPenyetuju(db, r, berikut, a.nama, kini);
+      simpanRingkasan(db, r.id, kini);
       return l;
     }
     db.prepare("UPDATE pinjaman SET status = 'APPROVED', diputuskan_pada = ?, catatan_keputusan = ? WHERE id = ?").run(kini, catatan, r.id);
@@ -180,6 +183,7 @@ export function putuskan(db: Database.Database, p: Pengguna, id: number, setuju:
       penggunaId: r.pengguna_id, jenis: 'LOAN_APPROVED', judul: 'Pengajuan pinjaman disetujui',
       pesan: `Pengajuan ${r.nomor} disetujui. Dana ${rupiah(r.uang_diterima)} segera dicairkan.`, pinjamanId: String(r.id), waktu: kini,
     });
+    simpanRingkasan(db, r.id, kini);
     return l;
   })();
 }

@@ -1,11 +1,10 @@
-/** The repayment part of a loan as the app reads it: the bill, the instalment schedule, the payments and waiting reports. */
+/** The repayment history of a loan as its details show it: the payments and the waiting transfer reports. */
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import { alamatBertanda } from '../berkas';
 import { isoLokal } from '../zona';
 import type { BarisPinjaman } from './baris';
 import { laporanMenunggu } from './bayar';
-import { bentukJadwal, bentukTagihan, type Tagihan } from './tagihan';
 import { rupiah } from './uang';
 
 interface BarisPembayaran {
@@ -23,12 +22,10 @@ interface BarisPembayaran {
   alasan_pembatalan: string | null;
 }
 
-export function pelunasanPinjaman(req: FastifyRequest, db: Database.Database, r: BarisPinjaman, t: Tagihan | null, zona: number, kini: number) {
+export function pelunasanPinjaman(req: FastifyRequest, db: Database.Database, r: BarisPinjaman, zona: number, kini: number) {
   const bayar = db.prepare('SELECT * FROM pembayaran WHERE pinjaman_id = ? ORDER BY dibayar_pada, id').all(r.id) as BarisPembayaran[];
   const laporan = laporanMenunggu(db, r.id);
   return {
-    tagihan: t ? bentukTagihan(r, t) : null,
-    jadwal_cicilan: t ? bentukJadwal(t) : [],
     riwayat_pembayaran: bayar.map((b) => ({
       id: String(b.id),
       nomor: b.nomor,

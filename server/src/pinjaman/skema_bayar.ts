@@ -6,6 +6,7 @@ import type { Migrasi } from '../area';
 import { EMAIL_DEMO, idPengguna } from '../db';
 import { pinjamanBerjalanDemo } from './pencairan';
 import { pinjamanAktif } from './baris';
+import { isiRingkasanKosong } from './ringkasan';
 
 const SQL = `
   -- Instalment products: the equal monthly instalments fixed at disbursement, due on local dates.
@@ -100,6 +101,31 @@ const SQL = `
   );
 `;
 
+// Any change of a row the figures come from drops them in the same statement, so nothing lists stale
+// figures; the change's own transaction then stores new ones.
+const SUMBER_RINGKASAN: [string, string][] = [
+  ['pinjaman', 'id'],
+  ['pembayaran', 'pinjaman_id'],
+  ['langkah_persetujuan', 'pinjaman_id'],
+  ['pencairan', 'pinjaman_id'],
+  ['jadwal_cicilan', 'pinjaman_id'],
+  ['tingkat_bunga_pinjaman', 'pinjaman_id'],
+];
+
+const SQL_RINGKASAN = `
+  CREATE TABLE ringkasan_pinjaman (
+    pinjaman_id INTEGER PRIMARY KEY REFERENCES pinjaman(id) ON DELETE CASCADE,
+    isi TEXT NOT NULL,
+    -- the moments between which the figures hold; null: until the loan changes
+    berlaku_dari INTEGER,
+    berlaku_sampai INTEGER
+  );
+${SUMBER_RINGKASAN.flatMap(([tabel, kolom]) => [
+    ...(tabel === 'pinjaman' ? [] : [['INSERT', 'NEW']]), ['UPDATE', 'NEW'], ['DELETE', 'OLD'],
+  ].map(([aksi, baris]) => `  CREATE TRIGGER ringkasan_basi_${tabel}_${aksi.toLowerCase()} AFTER ${aksi} ON ${tabel}
+    BEGIN DELETE FROM ringkasan_pinjaman WHERE pinjaman_id = ${baris}.${kolom}; END;`)).join('\n')}
+`;
+
 const REKENING_DEMO: [string, string, string, string][] = [
   ['BCA', '8730012345', 'PT Duita Talangan Nusantara', 'Cantumkan nomor pinjaman di berita transfer.'],
   ['Mandiri', '1240098765432', 'PT Duita Talangan Nusantara', 'Cantumkan nomor pinjaman di berita transfer.'],
@@ -123,5 +149,12 @@ export const migrasiBayar: readonly Migrasi[] = [
       // A database from before this step may already hold a loan of hers; one active loan each.
       if (sari !== undefined && !pinjamanAktif(k.db, sari)) pinjamanBerjalanDemo(k, sari);
     },
+  },
+  {
+    // The list's figures of each loan, kept where they change (see ringkasan.ts); a database made
+    // before has its loans' figures worked out once here.
+    nama: '004_ringkasan_pinjaman',
+    sql: SQL_RINGKASAN,
+    isi: ({ db, jam }) => isiRingkasanKosong(db, jam.ms()),
   },
 ];

@@ -9,6 +9,7 @@ import { bacaIsi, benarSalah, bulat, idDari, normalSurel, pilihan, surel, teks }
 import { ambilPinjaman, pinjamanAktif } from '../pinjaman/baris';
 import { alamatHalamanBayar, batalkanPembayaran, bentukLaporan, jalankanPotongGaji, periksaLaporan, type BarisLaporan } from '../pinjaman/bayar';
 import { ALASAN_GAGAL_BAWAAN, cairkanSekarang, setelPencairanGagal, tulisPinjamanBerjalan } from '../pinjaman/pencairan';
+import { simpanRingkasan } from '../pinjaman/ringkasan';
 import { zonaPengguna } from '../pinjaman/tagihan';
 import { HARI_MS, tanggalLokal } from '../zona';
 import { terbitkanSlipGaji } from './gaji';
@@ -61,12 +62,14 @@ export async function rutePelunasanDev(api: FastifyInstance): Promise<void> {
     const id = db.transaction(() => {
       const aktif = pinjamanAktif(db, orang.id);
       if (aktif) throw new GalatApi(409, 'PINJAMAN_AKTIF_ADA', `Pengguna ini masih punya pinjaman aktif (${aktif.nomor}).`);
-      return tulisPinjamanBerjalan(k, orang.id, {
+      const baru = tulisPinjamanBerjalan(k, orang.id, {
         produkKode: isi.produk,
         pokok: isi.amount ?? (isi.produk === 'KILAT' ? 2_000_000 : 3_000_000),
         tenor: isi.produk === 'CICIL' ? isi.tenor_months ?? 3 : null,
         cairPada: kini - ((isi.hari_ke ?? 1) - 1) * HARI_MS,
       });
+      simpanRingkasan(db, baru, kini);
+      return baru;
     })();
     reply.code(201);
     return ok({ pinjaman: ringkas(id) });

@@ -18,7 +18,8 @@ import { tulisPengajuan } from '../pinjaman/pengajuan';
 import {
   bentukPengajuan, kabariPenyetujuPertama, langkahDiputuskan, langkahMenunggu, langkahTerlihat, putuskan,
 } from '../pinjaman/persetujuan';
-import { bentukKelayakan, bentukPinjaman, bisaDibatalkan, nilaiKelayakan, rantaiPersetujuan } from '../pinjaman/pinjaman';
+import { bentukKelayakan, bentukPinjaman, nilaiKelayakan, rantaiPersetujuan } from '../pinjaman/pinjaman';
+import { bisaDibatalkan, daftarRingkasan, simpanRingkasan } from '../pinjaman/ringkasan';
 import { migrasiPinjaman } from '../pinjaman/skema';
 import { rupiah } from '../pinjaman/uang';
 import { kekurangan, profilSaya, type BarisProfil } from '../profil/data';
@@ -179,6 +180,7 @@ export const areaPinjaman: Area = {
           rantai.forEach((l, i) => langkah.run(baru, i + 1, l.peran, l.nama, l.penyetujuId, i === 0 ? 'PENDING' : 'WAITING'));
           const pinjaman = ambilPinjaman(db, baru) as BarisPinjaman;
           kabariPenyetujuPertama(db, pinjaman, p.nama, kini);
+          simpanRingkasan(db, baru, kini);
           return ok(jawabPinjaman(req, pinjaman, p.zona_menit));
         });
       } catch (err) {
@@ -200,10 +202,8 @@ export const areaPinjaman: Area = {
       const ke = h.page ?? 1;
       const p = profilSaya(req);
       const { n } = db.prepare('SELECT COUNT(*) AS n FROM pinjaman WHERE pengguna_id = ?').get(p.id) as { n: number };
-      const baris = db.prepare('SELECT * FROM pinjaman WHERE pengguna_id = ? ORDER BY diajukan_pada DESC, id DESC LIMIT ? OFFSET ?')
-        .all(p.id, perHalaman, (ke - 1) * perHalaman) as BarisPinjaman[];
-      const kini = jam.ms();
-      return ok(baris.map((r) => bentukPinjaman(req, db, r, p.zona_menit, kini)), { page: ke, per_page: perHalaman, total: n });
+      const daftar = daftarRingkasan(db, p.id, p.zona_menit, jam.ms(), perHalaman, (ke - 1) * perHalaman);
+      return ok(daftar, { page: ke, per_page: perHalaman, total: n });
     });
 
     const jawabPinjamanSaya = (req: FastifyRequest) => ok(jawabPinjaman(req, pinjamanSaya(req), profilSaya(req).zona_menit));
@@ -220,6 +220,7 @@ export const areaPinjaman: Area = {
         db.prepare("UPDATE pinjaman SET status = 'CANCELLED', dibatalkan_pada = ?, alasan_pembatalan = ? WHERE id = ?")
           .run(kini, isi.reason ?? null, r.id);
         db.prepare("UPDATE langkah_persetujuan SET status = 'SKIPPED' WHERE pinjaman_id = ? AND status IN ('PENDING', 'WAITING')").run(r.id);
+        simpanRingkasan(db, r.id, kini);
       })();
       return jawabPinjamanSaya(req);
     });
