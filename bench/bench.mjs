@@ -11,7 +11,7 @@ import { gzipSync } from 'node:zlib';
 
 import { akarProyek, envTenang, jalankan, jalankanBin } from '../scripts/proses.mjs';
 import { jumlahkanBerkas, ukurBerandaTertunda, ukurMasukTertunda, ukurMulaiWeb } from './peramban.mjs';
-import { ukurDaftarPinjaman } from './server_pinjaman.mjs';
+import { cetakDaftarPinjaman, ukurDaftarPinjaman } from './server_pinjaman.mjs';
 
 // The bare app, kept beside the bench with its lockfile so that its figures cannot drift.
 const DIR_DASAR = path.join(akarProyek, 'bench', 'dasar');
@@ -155,12 +155,6 @@ function cetakMasuk(m) {
   for (const b of berkas) console.log(`    ${kb(b.bytes).padStart(10)}  ${b.path}`);
 }
 
-function cetakServer(s) {
-  const t = (m) => `${m.median.toFixed(2)} ms (${m.min.toFixed(2)}–${m.max.toFixed(2)})`;
-  console.log(`\nServer, loan list per request (${s.satu.ms.length} each, alternating): no loan ${t(s.nol)}, one ${t(s.satu)},`
-    + ` twenty ${t(s.duaPuluh)}; 20/1 ${s.rasio.toFixed(2)}×, each loan beyond the first ${s.perPinjaman.toFixed(3)} ms`);
-}
-
 const selisih = selisihVersi();
 for (const s of selisih) console.warn(`Warning: ${s}. Refresh bench/dasar (see bench/README.md).`);
 
@@ -222,7 +216,7 @@ try {
   console.log(`Home tab reload, answers delayed ${beranda.jedaMs} ms, until its answers are in: ${ms(beranda)}`
     + ` (${putaranDari(beranda, beranda.jedaMs)}); ${beranda.ms.join(', ')} ms; calls per reload ${beranda.panggilan.join(', ')};`
     + ` a placeholder over the content in ${beranda.denganPlaceholder} of ${beranda.ms.length}`);
-  cetakServer(server);
+  cetakDaftarPinjaman(server);
 
   const dirOut = path.join(akarProyek, 'bench', 'out');
   mkdirSync(dirOut, { recursive: true });
