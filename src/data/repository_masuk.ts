@@ -1,4 +1,5 @@
 import { Api, ApiException, Sesi, type JsonObject } from '@/core/api_client';
+import { jalankanAwalSesi } from '@/core/awal_sesi';
 import { _str, _strNull } from '@/core/baca';
 import { KabarDorong } from '@/core/kabar_dorong';
 
@@ -35,7 +36,11 @@ export class RepoMasuk {
   async _simpanSesi(data: JsonObject): Promise<void> {
     const token = _strNull(data.token);
     if (!token) throw new ApiException('NO_TOKEN', 'Server tidak mengirim token.');
-    await Sesi.instance.simpan(token);
+    const simpan = Sesi.instance.simpan(token);
+    // The token is in memory now: the signed-in parts send their first reads beside the store's
+    // write and the push registration.
+    jalankanAwalSesi();
+    await simpan;
     await this.kabar.daftarkan();
   }
 

@@ -12,6 +12,8 @@ import type { AbsensiHariIni } from '@/data/models/absensi';
 import type { BannerDuita } from '@/data/models/banner';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import type { Profil } from '@/data/models/profil';
+import type { JenisData } from '@/data/kesegaran';
+import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { DuitaRepo } from '@/data/repository';
 import { IkonChat } from '@/ui/chat/ikon_chat';
 import { bukaDaftarPinjaman } from '@/ui/duita/layar_duita';
@@ -64,13 +66,18 @@ const _DataBeranda = {
   },
 };
 
+const JENIS_BERANDA: readonly JenisData[] = ['profil', 'pinjaman', 'absensi'];
+
+// Right after a sign-in the home's requests and its banner's leave with the token.
+const _muatBeranda = muatSejakMasuk(_DataBeranda.ambil, JENIS_BERANDA);
+
 /** The home tab: greeting, today's attendance, banner, shortcuts, limit, latest application. */
 export function LayarBeranda() {
   const nav = useNavigation<NavigasiDuita>();
   const rangka = useRangkaUtama();
   const { top } = useSafeAreaInsets();
   const masihTampil = useMasihTampil();
-  const data = useMuatData(_DataBeranda.ambil, ['profil', 'pinjaman', 'absensi']);
+  const data = useMuatData(_muatBeranda, JENIS_BERANDA);
   const { muatUlang, segarkan: segarkanData } = data;
   useTabDimuatUlang(TAB.beranda, muatUlang);
 

@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useDuita } from '@/core/palet';
@@ -32,7 +32,8 @@ export function bannerPertama(tempat: TempatBanner): Promise<BannerDuita | null>
 export function PetakBanner({ banner }: { banner: BannerDuita | null }) {
   const dilaporkan = useRef(new Set<string>());
 
-  useEffect(() => {
+  // Reported as the tile is put on the screen, not a painted frame later.
+  useLayoutEffect(() => {
     if (!banner || dilaporkan.current.has(banner.id)) return;
     dilaporkan.current.add(banner.id);
     void DuitaRepo.instance.catatBanner(banner.id, 'TAYANG');

@@ -8,6 +8,7 @@ import { MasukGoogle } from '@/core/masuk_google';
 import { useDuita } from '@/core/palet';
 import { RepoMasuk } from '@/data/repository_masuk';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
+import { muatSesudahMasuk } from '@/ui/rangka/muat_sesudah_masuk';
 import { bukaLayar, gantiTumpukan, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { Ikon } from '@/ui/widgets/ikon';
 import { KartuDuita } from '@/ui/widgets/kartu';
@@ -21,6 +22,9 @@ const logoResmi = require('../../../assets/logo/duita-logo-resmi.webp') as Image
 
 const TEKS_429 = 'Terlalu banyak percobaan. Tunggu sebentar lalu coba lagi.';
 const TEKS_GOOGLE_GAGAL = 'Masuk dengan Google gagal. Coba lagi, atau masuk memakai email dan kata sandi.';
+
+// Fetched beside the sign-in's answer rather than after it; a failure shows when the frame opens.
+const _muatSesudahMasuk = () => void muatSesudahMasuk().catch(() => undefined);
 
 const aturanMasuk = {
   email: (nilai: string) => (nilai.includes('@') ? null : 'Masukkan email yang benar.'),
@@ -49,6 +53,7 @@ const _FormMasuk = function FormMasuk() {
   const _masuk = () =>
     kirim(bidang.periksa, async () => {
       setGalat(null);
+      _muatSesudahMasuk();
       try {
         await RepoMasuk.instance.masuk(bidang.nilai.email, bidang.nilai.sandi);
         if (masihTampil()) keRangka();
@@ -65,6 +70,7 @@ const _FormMasuk = function FormMasuk() {
         try {
           const idToken = await MasukGoogle.ambilIdToken();
           if (!idToken) return;
+          _muatSesudahMasuk();
           await RepoMasuk.instance.masukGoogle(idToken);
           if (masihTampil()) keRangka();
         } catch (e) {

@@ -2,12 +2,13 @@ import type { ComponentType } from 'react';
 
 import { layarMalas } from './layar_malas';
 import { LayarMasuk } from '../masuk/layar_masuk';
+import { muatSesudahMasuk } from './muat_sesudah_masuk';
 import type { NamaLayar } from './rute';
 
 type SesudahMasuk = typeof import('./layar_sesudah_masuk');
 type Kamera = typeof import('./layar_kamera');
 
-const sesudahMasuk = (nama: keyof SesudahMasuk) => layarMalas(() => import('./layar_sesudah_masuk').then((m) => m[nama]));
+const sesudahMasuk = (nama: keyof SesudahMasuk) => layarMalas(() => muatSesudahMasuk().then((m) => m[nama]));
 const kamera = (nama: keyof Kamera) => layarMalas(() => import('./layar_kamera').then((m) => m[nama]));
 
 /**
