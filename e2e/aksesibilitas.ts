@@ -15,10 +15,6 @@ const sumberAxe = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 /** What makes a test fail; the moderate and minor ones are recorded for the run's report. */
 const DAMPAK_GAGAL = new Set(['critical', 'serious']);
 
-// Still open, recorded but not failed: buttons whose name leaves out part of their visible text
-// (a row's subtitle, a channel's fee). Their names are what the tests and TalkBack go by today.
-const ATURAN_TERBUKA = new Set(['label-content-name-mismatch']);
-
 type Pelanggaran = {
   aturan: string;
   dampak: string;
@@ -195,7 +191,7 @@ class PemeriksaAksesibilitas {
     const berkas = path.join(testInfo.project.outputDir, 'aksesibilitas', `${testInfo.testId}.json`);
     await mkdir(path.dirname(berkas), { recursive: true });
     await writeFile(berkas, JSON.stringify({ judul: testInfo.titlePath.join(' › '), layar: this.jumlahPindai, ms: this.lamaMs, temuan: this.temuan }));
-    const gawat = this.temuan.filter((t) => DAMPAK_GAGAL.has(t.dampak) && !ATURAN_TERBUKA.has(t.aturan));
+    const gawat = this.temuan.filter((t) => DAMPAK_GAGAL.has(t.dampak));
     if (gawat.length === 0) return;
     const uraian = gawat
       .map(

@@ -5,6 +5,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   apiSebagai,
+  barisAkun,
   diLayar,
   gambarBuatan,
   halamanLain,
@@ -138,9 +139,9 @@ test('the completeness ring matches the profile; a new photo shows at once, and 
 test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; the documents and about screens open', async ({ page, browser }) => {
   await masukSebagai(page);
   await bukaAkun(page);
-  await expect(page.getByRole('button', { name: 'Foto KTP, Belum' })).toBeVisible();
+  await expect(barisAkun(page, 'Foto KTP', 'Belum')).toBeVisible();
 
-  await page.getByRole('button', { name: /^Foto KTP,/ }).click();
+  await page.getByRole('button', { name: /^Foto KTP / }).click();
   await expect(page.getByText('Belum ada foto KTP')).toBeVisible();
   await simpanGambar(page, 'akun-foto-ktp');
   await page.getByRole('button', { name: 'Unggah Foto KTP' }).click();
@@ -176,7 +177,7 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
 
   // Left by the back button, the screen still reports the upload, and the tab loads the profile again.
   await kembali(page);
-  await expect(page.getByRole('button', { name: 'Foto KTP, Sudah terunggah' })).toBeVisible();
+  await expect(barisAkun(page, 'Foto KTP', 'Sudah terunggah')).toBeVisible();
 
   await page.getByRole('button', { name: 'Pusat Dokumen' }).click();
   await expect(page.getByText('Belum ada dokumen')).toBeVisible();

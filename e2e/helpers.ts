@@ -85,6 +85,11 @@ export function tampak(page: Page, teks: string | RegExp): Locator {
   return diLayar(page.getByText(teks, { exact: typeof teks === 'string' })).filter({ visible: true });
 }
 
+/** A row of the Akun tab as it reads: its title, then its subtitle, then its badge. */
+export function barisAkun(page: Page, judul: string, lencana: string): Locator {
+  return page.getByRole('button', { name: new RegExp(`^${judul} .+ ${lencana}$`) });
+}
+
 /** A reminder as the web build's stand-in for the phone's scheduled notifications keeps it. */
 export type PengingatUji = { id: string; waktu: string; judul: string; pesan: string };
 

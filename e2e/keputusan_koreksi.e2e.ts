@@ -81,7 +81,7 @@ test('the same correction decided twice at once: one decision stands, the other 
   await hr.getByRole('tab', { name: 'Absensi' }).click();
   await diLayar(hr.getByRole('button', { name: 'Pengajuan Koreksi' })).click();
   await diLayar(hr.getByRole('button', { name: /^Menunggu keputusan Anda/ })).click();
-  await diLayar(hr.getByRole('button', { name: 'Koreksi Budi Santoso 28 Apr 2026' })).click();
+  await diLayar(hr.getByRole('button', { name: /^Budi Santoso 28 Apr 2026 · / })).click();
   await expect(tampak(hr, 'Keputusan Koreksi')).toBeVisible();
 
   for (const p of [page, hr]) await diLayar(p.getByRole('button', { name: 'Setujui', exact: true })).click();

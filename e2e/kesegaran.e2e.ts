@@ -7,6 +7,7 @@ import {
   ajukanDariBeranda,
   ajukanDariKeuangan,
   apiSebagai,
+  barisAkun,
   bukaPengajuan,
   diLayar,
   gambarBuatan,
@@ -49,7 +50,7 @@ test('identity, bank account and KTP filled in from the application show on Akun
   await masukSebagai(page);
   await bukaAkun(page);
   await expect(cincin(page)).toHaveAttribute('aria-valuenow', '40');
-  await expect(page.getByRole('button', { name: 'Identitas Diri, Belum' })).toBeVisible();
+  await expect(barisAkun(page, 'Identitas Diri', 'Belum')).toBeVisible();
 
   await bukaPengajuan(page);
   await hitungSimulasi(page, '1000000');
@@ -65,10 +66,10 @@ test('identity, bank account and KTP filled in from the application show on Akun
   await kembali(page);
   await bukaAkun(page);
   await expect(cincin(page)).toHaveAttribute('aria-valuenow', '100');
-  for (const baris of ['Identitas Diri, Lengkap', 'Rekening Bank, Lengkap', 'Foto KTP, Sudah terunggah']) {
-    await expect(page.getByRole('button', { name: baris })).toBeVisible();
+  for (const [judul, lencana] of [['Identitas Diri', 'Lengkap'], ['Rekening Bank', 'Lengkap'], ['Foto KTP', 'Sudah terunggah']]) {
+    await expect(barisAkun(page, judul, lencana)).toBeVisible();
   }
-  await page.getByRole('button', { name: 'Identitas Diri, Lengkap' }).click();
+  await barisAkun(page, 'Identitas Diri', 'Lengkap').click();
   await expect(page.getByRole('textbox', { name: 'NIK (16 angka)' })).toHaveValue('3174012345678901');
   await expect(page.getByRole('textbox', { name: 'Alamat Tempat Tinggal' })).toHaveValue('Jl. Melati No. 5, Jakarta Selatan');
 });
@@ -77,7 +78,7 @@ test('after applying, the identity form no longer offers the NIK and birth date 
   await hapusPinjaman(server, JOKO.email);
   await masukSebagai(page, JOKO);
   await bukaAkun(page);
-  await page.getByRole('button', { name: 'Identitas Diri, Lengkap' }).click();
+  await barisAkun(page, 'Identitas Diri', 'Lengkap').click();
   await expect(page.getByRole('textbox', { name: 'NIK (16 angka)' })).toBeEditable();
   await kembali(page);
 
@@ -85,7 +86,7 @@ test('after applying, the identity form no longer offers the NIK and birth date 
   await bukaAkun(page);
   // The tab loads the profile again as it comes in front; a person takes longer than that to tap.
   await tungguSepi(server);
-  await page.getByRole('button', { name: 'Identitas Diri, Lengkap' }).click();
+  await barisAkun(page, 'Identitas Diri', 'Lengkap').click();
   await expect(page.getByRole('textbox', { name: 'NIK (16 angka)' })).not.toBeEditable();
   await expect(page.getByRole('button', { name: /^Tanggal Lahir/ })).toBeDisabled();
   await expect(tampak(page, /^NIK dan tanggal lahir yang sudah tersimpan tidak bisa diubah sendiri/)).toBeVisible();

@@ -24,7 +24,7 @@ test.describe('correction requests', { tag: '@hari' }, () => {
   test('a request filed from the history shows as pending and can be withdrawn', async ({ page }) => {
     await bukaTabAbsensi(page);
 
-    await diLayar(page.getByRole('button', { name: 'Tindakan' })).first().click();
+    await diLayar(page.getByRole('button', { name: /^Tindakan untuk / })).first().click();
     await page.getByRole('button', { name: 'Ajukan Koreksi' }).click();
     await expect(page.getByText('Apa yang perlu diperbaiki?')).toBeVisible();
     const tanggal = (await tampak(page, TANGGAL).first().textContent()) ?? '';

@@ -68,6 +68,8 @@ type PropsKartuRiwayat = {
 export function _KartuRiwayat({ catatan, duita, saatTindakan }: PropsKartuRiwayat) {
   const warna = warnaBlokTanggal(catatan.status, duita);
   const [hari, bulanTahun, hariPendek] = _barisTanggal(catatan.tanggal);
+  // Said of which day, as a list of these buttons is read one by one.
+  const labelTindakan = bulanTahun ? `Tindakan untuk ${Tanggal.panjang(catatan.tanggal)}` : 'Tindakan';
   return (
     <KartuDuita jarak={0}>
       <View style={gaya.baris}>
@@ -80,7 +82,7 @@ export function _KartuRiwayat({ catatan, duita, saatTindakan }: PropsKartuRiwaya
           <View style={gaya.atas}>
             <Lencana.status kode={catatan.status} teks={catatan.statusLabel} />
             {saatTindakan ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Tindakan" onPress={saatTindakan} hitSlop={8} style={gaya.menu}>
+              <Pressable accessibilityRole="button" accessibilityLabel={labelTindakan} onPress={saatTindakan} hitSlop={8} style={gaya.menu}>
                 <Ikon name="dots-vertical" size={20} color={duita.teksKedua} />
               </Pressable>
             ) : null}

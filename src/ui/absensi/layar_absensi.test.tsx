@@ -493,7 +493,7 @@ describe('LayarAbsensi history', () => {
   ])('a record %s has a menu: %s', async (_kasus, menu, ubah) => {
     await bukaTab(hariIni(), [catatan(ubah)]);
 
-    expect(adaTombol('Tindakan')).toBe(menu);
+    expect(adaTombol(/^Tindakan untuk /)).toBe(menu);
   });
 
   test('a card shows the date block, the badge and the three cells; lateness colours the check-in', async () => {
@@ -518,7 +518,7 @@ describe('LayarAbsensi history', () => {
   test('"Ajukan Koreksi" opens the form for that record and reloads once it was sent', async () => {
     await bukaTab(hariIni(), [catatan({ tanggal: '2024-04-30' })]);
 
-    await tekan('Tindakan');
+    await tekan('Tindakan untuk 30 Apr 2024');
     await tekan('Ajukan Koreksi');
 
     expect(layarSekarang()).toBe('LayarAjukanKoreksi');
@@ -537,7 +537,7 @@ describe('LayarAbsensi history', () => {
   ])('%s reloads nothing', async (_kasus, lalu) => {
     await bukaTab(hariIni(), [catatan()]);
 
-    await tekan('Tindakan');
+    await tekan('Tindakan untuk 2 Mei 2024');
     await lalu();
 
     expect(layarSekarang()).toBe('Awal');
@@ -630,7 +630,7 @@ describe('LayarAbsensi read aloud', () => {
       'Absen Pulang Sekarang, tombol',
       'Riwayat Absensi, judul',
       'Hadir',
-      'Tindakan, tombol',
+      'Tindakan untuk 2 Mei 2024, tombol',
       'Masuk',
       '07:55',
     ]);

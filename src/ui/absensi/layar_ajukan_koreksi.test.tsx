@@ -67,8 +67,8 @@ describe('LayarAjukanKoreksi on opening', () => {
 
     expect(screen.getByRole('radio', { name: jenis, checked: true })).toBeTruthy();
     expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: `Absen Masuk ${masuk}` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Absen Pulang ${pulang}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Absen Masuk, ${masuk}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Absen Pulang, ${pulang}` })).toBeTruthy();
     // Only a filled box can be cleared.
     expect(!!screen.queryByRole('button', { name: 'Kosongkan Absen Masuk' })).toBe(masuk !== 'Tidak diisi');
     expect(!!screen.queryByRole('button', { name: 'Kosongkan Absen Pulang' })).toBe(pulang !== 'Tidak diisi');
@@ -94,20 +94,20 @@ describe('LayarAjukanKoreksi time boxes', () => {
     await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
 
     pilihJamPalsu.mockResolvedValueOnce({ jam: 17, menit: 5 });
-    await tekan('Absen Pulang Tidak diisi');
+    await tekan('Absen Pulang, Tidak diisi');
     expect(pilihJamPalsu).toHaveBeenLastCalledWith({ awal: { jam: 8, menit: 0 }, judul: 'Absen Pulang' });
-    expect(screen.getByRole('button', { name: 'Absen Pulang 17:05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absen Pulang, 17:05' })).toBeTruthy();
 
     pilihJamPalsu.mockResolvedValueOnce(undefined);
-    await tekan('Absen Masuk 08:05');
+    await tekan('Absen Masuk, 08:05');
     expect(pilihJamPalsu).toHaveBeenLastCalledWith({ awal: { jam: 8, menit: 5 }, judul: 'Absen Masuk' });
-    expect(screen.getByRole('button', { name: 'Absen Masuk 08:05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absen Masuk, 08:05' })).toBeTruthy();
   });
 
   test('the times go out as the record day at the chosen hour, local time', async () => {
     await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan() });
     pilihJamPalsu.mockResolvedValueOnce({ jam: 21, menit: 30 });
-    await tekan('Absen Pulang Tidak diisi');
+    await tekan('Absen Pulang, Tidak diisi');
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
 
@@ -128,8 +128,8 @@ describe('LayarAjukanKoreksi time boxes', () => {
     await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan({ jam_pulang: '2024-05-02T17:10:00+07:00' }) });
     await tekan('Kosongkan Absen Masuk');
     await tekan('Kosongkan Absen Pulang');
-    expect(screen.getByRole('button', { name: 'Absen Masuk Tidak diisi' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Absen Pulang Tidak diisi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absen Masuk, Tidak diisi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absen Pulang, Tidak diisi' })).toBeTruthy();
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
     expect(ajukanKoreksi).toHaveBeenCalledWith(ALASAN, null, null, JenisKoreksi.jamSalah, '2024-05-02');
@@ -137,7 +137,7 @@ describe('LayarAjukanKoreksi time boxes', () => {
 
   test.each(['02/05/2024', '2024-02-30', ''])('a record date %j that is no date sends no times, whatever the boxes show', async (tanggal) => {
     await bukaKoreksi('LayarAjukanKoreksi', { catatan: catatan({ tanggal }) });
-    expect(screen.getByRole('button', { name: 'Absen Masuk 08:05' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Absen Masuk, 08:05' })).toBeTruthy();
     tulisAlasan(ALASAN);
     await tekan('Kirim Pengajuan');
     expect(ajukanKoreksi).toHaveBeenCalledWith(ALASAN, null, null, JenisKoreksi.lupaPulang, tanggal);

@@ -10,7 +10,7 @@ import { JenisKoreksi, type CatatanAbsensi } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { JudulBagian, KartuDuita, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
+import { JudulBagian, KartuDuita, labelTeks, Lencana, pesanSingkat, TombolUtama } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 import { pilihJam, type JamMenit } from '@/ui/widgets/pemilih_waktu';
 
@@ -186,7 +186,7 @@ const _PilihJam = function PilihJam({ label, nilai, ubah }: PropsPilihJam) {
     <View style={[gaya.kotakJam, { borderColor: nilai ? denganAlfa(primer, 0.35) : duita.garis, backgroundColor: duita.permukaan }]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${teks}`}
+        {...labelTeks(label, teks)}
         onPress={() => void buka()}
         style={({ pressed }) => [gaya.isiKotakJam, pressed && { backgroundColor: duita.permukaanRedup }]}
       >

@@ -51,8 +51,8 @@ async function buka(m: KoreksiMasuk | null) {
   return bukaUji({ LayarKeputusanKoreksi }, 'LayarKeputusanKoreksi', { koreksiId: 'k9' });
 }
 
-const tombol = (nama: string) => screen.getByRole('button', { name: nama });
-const tekan = (nama: string) => act(async () => fireEvent.press(tombol(nama)));
+const tombol = (nama: string | RegExp) => screen.getByRole('button', { name: nama });
+const tekan = (nama: string | RegExp) => act(async () => fireEvent.press(tombol(nama)));
 
 describe('what the superior sees', () => {
   test('who asks, which day, the recorded and asked-for times, the reason, and both decisions', async () => {
@@ -137,11 +137,11 @@ describe('the way there from the correction list', () => {
 
     repo.koreksiMasuk.mockResolvedValue([permintaan()]);
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
-    await tekan('Menunggu keputusan Anda: 1');
+    await tekan('Menunggu keputusan Anda, 1 pengajuan koreksi dari tim Anda');
     expect(layarAtas()).toBe('LayarKoreksiMasuk');
     repo.koreksiMasukSatu.mockResolvedValue(permintaan());
     repo.setujuiKoreksi.mockResolvedValue(undefined);
-    await tekan('Koreksi Budi Santoso 30 Apr 2026');
+    await tekan(/^Budi Santoso, 30 Apr 2026 · /);
     await tekan('Setujui');
     repo.koreksiMasuk.mockResolvedValue([]);
     await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Setujui' }).at(-1)!));

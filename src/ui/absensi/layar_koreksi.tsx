@@ -87,16 +87,19 @@ export function LayarKoreksi() {
   );
 }
 
+const JUDUL_MENUNGGU = 'Menunggu keputusan Anda';
+
 const _KeMenunggu = function KeMenunggu({ jumlah, buka }: { jumlah: number; buka: () => void }) {
   const { duita, primer } = useDuita();
+  const jumlahMenunggu = `${jumlah} pengajuan koreksi dari tim Anda`;
   return (
     <View style={gaya.menunggu}>
-      <KartuDuita aksi={buka} label={`Menunggu keputusan Anda: ${jumlah}`}>
+      <KartuDuita aksi={buka} teksLabel={[JUDUL_MENUNGGU, jumlahMenunggu]}>
         <View style={gaya.barisMenunggu}>
           <Ikon name="account-check-outline" size={22} color={primer} />
           <View style={gaya.judul}>
-            <Text style={[gaya.tanggal, { color: duita.teks }]}>Menunggu keputusan Anda</Text>
-            <Text style={[gaya.jenis, { color: duita.teksKedua }]}>{`${jumlah} pengajuan koreksi dari tim Anda`}</Text>
+            <Text style={[gaya.tanggal, { color: duita.teks }]}>{JUDUL_MENUNGGU}</Text>
+            <Text style={[gaya.jenis, { color: duita.teksKedua }]}>{jumlahMenunggu}</Text>
           </View>
           <Ikon name="chevron-right" size={22} color={duita.teksSamar} />
         </View>

@@ -55,12 +55,11 @@ export function LayarKoreksiMasuk() {
 
 const _KartuMenunggu = function KartuMenunggu({ m, buka }: { m: KoreksiMasuk; buka: () => void }) {
   const { duita } = useDuita();
+  const kapan = `${Tanggal.panjang(m.koreksi.tanggal)} · ${m.koreksi.jenisLabel}`;
   return (
-    <KartuDuita aksi={buka} label={`Koreksi ${m.namaKaryawan} ${Tanggal.panjang(m.koreksi.tanggal)}`}>
+    <KartuDuita aksi={buka} teksLabel={[m.namaKaryawan, kapan, m.koreksi.alasan]}>
       <Text style={[gaya.nama, { color: duita.teks }]}>{m.namaKaryawan}</Text>
-      <Text style={[gaya.baris, { color: duita.teksKedua }]}>
-        {`${Tanggal.panjang(m.koreksi.tanggal)} · ${m.koreksi.jenisLabel}`}
-      </Text>
+      <Text style={[gaya.baris, { color: duita.teksKedua }]}>{kapan}</Text>
       <Text numberOfLines={2} style={[gaya.alasan, { color: duita.teksSamar }]}>
         {m.koreksi.alasan}
       </Text>

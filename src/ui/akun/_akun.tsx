@@ -7,7 +7,7 @@ import { ActivityIndicator, Image as GambarAset, Pressable, StyleSheet, Text, Vi
 import { Tanggal } from '@/core/format';
 import { denganAlfa, useDuita } from '@/core/palet';
 import type { Profil } from '@/data/models/profil';
-import { BarisRincian, KartuDuita } from '@/ui/widgets';
+import { BarisRincian, KartuDuita, labelTeks } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 const logoPutih = require('../../../assets/logo/duita-putih.webp');
@@ -64,7 +64,8 @@ const _Foto = function Foto({ profil, foto, sibuk, pilihFoto }: PropsKartuProfil
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Ganti foto profil"
+      // The initials stand in for the photo; the name says them first, as they are what shows.
+      accessibilityLabel={foto ? 'Ganti foto profil' : `${profil.inisial}, Ganti foto profil`}
       aria-busy={sibuk}
       disabled={sibuk}
       onPress={pilihFoto}
@@ -201,11 +202,10 @@ const _LencanaStatus = function LencanaStatus({ status }: { status: _Status }) {
 const _BarisMenu = function BarisMenu({ menu }: { menu: _Menu }) {
   const { duita, primer } = useDuita();
   const belum = menu.status === _Status.belum;
-  const label = menu.status === undefined ? menu.judul : `${menu.judul}, ${LENCANA[menu.status].teks}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      {...labelTeks(menu.judul, menu.subjudul, menu.status !== undefined && LENCANA[menu.status].teks)}
       onPress={menu.aksi}
       style={({ pressed }) => [gaya.barisMenu, pressed && { backgroundColor: duita.permukaanRedup }]}
     >

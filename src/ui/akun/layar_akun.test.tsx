@@ -90,7 +90,8 @@ describe('completeness ring and the status badges', () => {
     };
     expect([putar('kanan'), putar('kiri')]).toEqual([kanan, kiri]);
 
-    for (const [judul, status] of badges) expect(screen.getByRole('button', { name: `${judul}, ${status}` })).toBeTruthy();
+    // Each row is named by what it shows, in order: title, subtitle, badge.
+    for (const [judul, status] of badges) expect(screen.getByRole('button', { name: new RegExp(`^${judul}, .+, ${status}$`) })).toBeTruthy();
     // The second group carries no badge.
     expect(screen.getByRole('button', { name: 'Pusat Dokumen' })).toBeTruthy();
   });
@@ -152,14 +153,15 @@ describe('photo menu', () => {
     await bukaTabAkun();
     expect(screen.getByText('BS')).toBeTruthy();
 
-    await tekan('Ganti foto profil');
+    // The initials that stand in for the photo begin the button's name.
+    await tekan('BS, Ganti foto profil');
     expect(screen.getByRole('button', { name: 'Ambil foto' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Hapus foto' })).toBeNull();
     await tekan('Pilih dari galeri');
     expect(ambilGambarPalsu).toHaveBeenCalledWith({ sumber: 'galeri', lebarMaks: 1024, mutu: 85 });
     expect(repo.unggahFotoProfil).toHaveBeenCalledWith('file:///cache/foto.jpg');
     // Busy: the photo takes no tap while the upload runs.
-    expect(screen.getByRole('button', { name: 'Ganti foto profil' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'BS, Ganti foto profil' })).toBeDisabled();
 
     await act(async () => jawaban.selesai(FOTO));
     expect(sumberFoto()).toEqual([{ uri: FOTO }]);
@@ -182,7 +184,7 @@ describe('photo menu', () => {
     expect(screen.getByText('BS')).toBeTruthy();
     expect(pesanTampil()?.teks).toHaveTextContent('Foto profil dihapus.');
 
-    await tekan('Ganti foto profil');
+    await tekan('BS, Ganti foto profil');
     expect(screen.queryByRole('button', { name: 'Hapus foto' })).toBeNull();
     await tekan('Tutup lembar');
 
@@ -206,7 +208,7 @@ describe('photo menu', () => {
     expect(gambarFoto()).toBeNull();
     expect(screen.getByText('BS')).toBeTruthy();
 
-    await tekan('Ganti foto profil');
+    await tekan('BS, Ganti foto profil');
     expect(screen.getByRole('button', { name: 'Ambil foto' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Hapus foto' })).toBeNull();
   });

@@ -24,7 +24,7 @@ async function tekan(nama: string | RegExp) {
 
 const kolomNik = () => screen.getByLabelText('NIK (16 angka)');
 const kolomAlamat = () => screen.getByLabelText('Alamat Tempat Tinggal');
-const kolomTanggal = () => screen.getByRole('button', { name: /^Tanggal Lahir / });
+const kolomTanggal = () => screen.getByRole('button', { name: /^Tanggal Lahir, / });
 
 beforeEach(() => {
   simpanIdentitas.mockReset();
@@ -94,7 +94,7 @@ describe('LayarIdentitas locks', () => {
     expect(kolomNik()).toBeDisabled();
     expect(kolomTanggal()).toBeDisabled();
     expect(kolomAlamat()).toBeEnabled();
-    await tekan(/^Tanggal Lahir /);
+    await tekan(/^Tanggal Lahir, /);
     expect(pilihTanggalPalsu).not.toHaveBeenCalled();
     expect(screen.getByText(/^NIK dan tanggal lahir yang sudah tersimpan tidak bisa diubah sendiri/)).toBeTruthy();
   });
@@ -134,20 +134,20 @@ describe('LayarIdentitas birth date', () => {
     ['one before the range', '1 Juli 1932', '1932-07-01', () => new Date(1940, 0, 1)],
   ])('a birth date %s shows "%s"; the picker opens on its start, within 1940 to today', async (_kasus, teks, tanggal, awal) => {
     await bukaAkun('LayarIdentitas', { profil: profil({ identitas: { ...LENGKAP, tanggal_lahir: tanggal } }) });
-    expect(kolomTanggal()).toHaveProp('accessibilityLabel', `Tanggal Lahir ${teks}`);
+    expect(kolomTanggal()).toHaveProp('accessibilityLabel', `Tanggal Lahir, ${teks}`);
     pilihTanggalPalsu.mockResolvedValueOnce(undefined);
-    await tekan(/^Tanggal Lahir /);
+    await tekan(/^Tanggal Lahir, /);
     expect(pilihTanggalPalsu).toHaveBeenCalledWith({ awal: awal(), ...batas() });
   });
 
   test('a chosen date shows with its month name and goes out zero-padded; a cancelled picker keeps it', async () => {
     await bukaAkun('LayarIdentitas', { profil: profil({ identitas: { ...LENGKAP, tanggal_lahir: null } }) });
     pilihTanggalPalsu.mockResolvedValueOnce(new Date(1988, 11, 9));
-    await tekan('Tanggal Lahir Belum dipilih');
+    await tekan('Tanggal Lahir, Belum dipilih');
     expect(screen.getByText('9 Desember 1988')).toBeTruthy();
 
     pilihTanggalPalsu.mockResolvedValueOnce(undefined);
-    await tekan('Tanggal Lahir 9 Desember 1988');
+    await tekan('Tanggal Lahir, 9 Desember 1988');
     expect(pilihTanggalPalsu).toHaveBeenLastCalledWith(expect.objectContaining({ awal: new Date(1988, 11, 9) }));
     expect(screen.getByText('9 Desember 1988')).toBeTruthy();
 

@@ -10,7 +10,7 @@ import { ukuranDuita } from '@/core/theme';
 import { DuitaRepo, type UbahIdentitas } from '@/data/repository';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { JudulBagian, KartuDuita, KolomTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
+import { JudulBagian, KartuDuita, KolomTeks, labelTeks, pesanSingkat, TombolUtama, useBidang } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 import { pilihTanggal } from '@/ui/widgets/pemilih_waktu';
 
@@ -163,7 +163,7 @@ const _KolomTanggal = function KolomTanggal({ nilai, terkunci, ubah }: PropsKolo
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Tanggal Lahir ${teks}`}
+      {...labelTeks('Tanggal Lahir', teks)}
       disabled={terkunci}
       onPress={() => void _pilihTanggal()}
       style={({ pressed }) => [

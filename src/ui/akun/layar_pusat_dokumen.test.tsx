@@ -41,7 +41,11 @@ describe('LayarPusatDokumen', () => {
     ]);
     await bukaAkun('LayarPusatDokumen');
     expect(screen.getAllByRole('header').map((h) => h.props.children)).toEqual(['PJ-2', 'PJ-1']);
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(['Surat Kuasa PJ-2', 'Perjanjian PJ-2', 'Perjanjian PJ-1']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Surat Kuasa PJ-2, Diteken 4 Mei 2026 · Ditandatangani',
+      'Perjanjian PJ-2, Diteken 4 Mei 2026 · Ditandatangani',
+      'Perjanjian PJ-1, Diteken 4 Mei 2026 · Ditandatangani',
+    ]);
     expect(screen.getAllByText('Diteken 4 Mei 2026 · Ditandatangani')).toHaveLength(3);
   });
 

@@ -83,7 +83,7 @@ const _KartuDokumen = function KartuDokumen({ dokumen }: { dokumen: DokumenTeken
   return (
     <KartuDuita
       jarak={14}
-      label={dokumen.judul}
+      teksLabel={[dokumen.judul, keterangan]}
       aksi={() => void bukaAlamatLuar(dokumen.unduh, PESAN_DOKUMEN, masihTampil)}
     >
       <View style={gaya.baris}>

@@ -98,8 +98,8 @@ describe('LayarTentang', () => {
   });
 
   test.each<[string, string, string]>([
-    ['Telepon +62 21 5098 7700', 'telepon', '+62 21 5098 7700'],
-    ['Surel halo@duita.test', 'surel', 'halo@duita.test'],
+    ['Telepon, +62 21 5098 7700', 'telepon', '+62 21 5098 7700'],
+    ['Surel, halo@duita.test', 'surel', 'halo@duita.test'],
   ])('the contact row "%s" opens the phone\'s own app for it', async (nama, jenis, nilai) => {
     await buka(LENGKAP);
     await act(async () => fireEvent.press(screen.getByRole('link', { name: nama })));
@@ -111,13 +111,13 @@ describe('LayarTentang', () => {
   test('a contact of another kind is plain text; a contact nothing opens says so', async () => {
     await buka(LENGKAP);
     expect(screen.getAllByRole('link').map((l) => l.props.accessibilityLabel)).toEqual([
-      'Telepon +62 21 5098 7700',
-      'Surel halo@duita.test',
-      'Kebijakan Privasi',
-      'Syarat & Ketentuan',
+      'Telepon, +62 21 5098 7700',
+      'Surel, halo@duita.test',
+      'Kebijakan Privasi, Data apa saja yang kami kumpulkan dan untuk apa.',
+      'Syarat & Ketentuan, Aturan pemakaian layanan DUITA.',
     ]);
     bukaKontakPalsu.mockResolvedValue(false);
-    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Surel halo@duita.test' })));
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Surel, halo@duita.test' })));
     expect(pesanTampil()?.teks).toHaveTextContent('Aplikasi surel tidak bisa dibuka.');
     expect(pesanTampil()?.latar).toBe(paletTerang.bahaya);
   });

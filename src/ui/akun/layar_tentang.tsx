@@ -9,7 +9,7 @@ import type { BarisTentang, TentangDuita } from '@/data/models/tentang';
 import { DuitaRepo } from '@/data/repository';
 import { bukaKontak, type JenisKontak } from '@/platform/tautan';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { JudulBagian, KartuDuita, pesanSingkat } from '@/ui/widgets';
+import { JudulBagian, KartuDuita, labelTeks, pesanSingkat } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
 import { bukaAlamatLuar, PESAN_HALAMAN } from './_buka_luar';
@@ -173,7 +173,7 @@ const _Baris = function Baris({ ikon, label, nilai, bisaDipilih, buka }: PropsBa
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={`${label} ${nilai}`}
+      {...labelTeks(label, nilai)}
       onPress={buka}
       style={({ pressed }) => [gaya.baris, pressed && { backgroundColor: duita.permukaanRedup }]}
     >
@@ -189,7 +189,7 @@ const _Tautan = function Tautan({ ikon, judul, teks, buka }: PropsTautan) {
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel={judul}
+      {...labelTeks(judul, teks)}
       onPress={buka}
       style={({ pressed }) => [gaya.tautan, pressed && { backgroundColor: duita.permukaanRedup }]}
     >

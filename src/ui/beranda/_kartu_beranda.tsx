@@ -58,7 +58,7 @@ export const _KartuAbsensiSingkat = function KartuAbsensiSingkat({ a, buka }: { 
   const { duita, primer } = useDuita();
   const k = keadaanAbsen(a, duita, primer);
   return (
-    <KartuDuita aksi={buka} label={`${k.judul}. ${k.subjudul}`} jarak={14}>
+    <KartuDuita aksi={buka} teksLabel={[k.judul, k.subjudul]} jarak={14}>
       <View style={gaya.baris}>
         <View style={[gaya.kotakIkon, { backgroundColor: denganAlfa(k.warna, 0.12) }]}>
           <Ikon name={k.ikon} size={22} color={k.warna} />
@@ -94,7 +94,8 @@ export const _KartuLimit = function KartuLimit({ profil, pinjaman, ajukan }: Pro
       </Text>
       <View style={gaya.barisAntara}>
         <Text style={gaya.totalLimit}>{`Total limit ${profil.limitPinjamanRupiah}`}</Text>
-        <Text testID="persen-limit" style={gaya.persen}>{`${persen}%`}</Text>
+        {/* The bar below says this share as its value; read once, there. */}
+        <Text testID="persen-limit" aria-hidden style={gaya.persen}>{`${persen}%`}</Text>
       </View>
       <View
         accessible

@@ -51,7 +51,7 @@ export const _MenuCepat = function MenuCepat({ aksi }: { aksi: AksiMenu }) {
             );
             return (
               <View key={p.kunci} style={gaya.sel}>
-                <KartuDuita jarak={8} aksi={buka} label={namaTombol}>{isiPetak}</KartuDuita>
+                <KartuDuita jarak={8} aksi={buka} teksLabel={[namaTombol]}>{isiPetak}</KartuDuita>
               </View>
             );
           })}

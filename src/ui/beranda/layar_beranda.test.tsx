@@ -82,7 +82,7 @@ describe('limit card', () => {
     repo.pinjaman.mockResolvedValue(pinjaman);
     await tampilkan();
     expect(screen.getByTestId('sisa-limit')).toHaveTextContent(sisa);
-    expect(screen.getByTestId('persen-limit')).toHaveTextContent(persen);
+    expect(screen.getByTestId('persen-limit', { includeHiddenElements: true })).toHaveTextContent(persen);
     expect(lebarBilah()).toBe(bilah);
     // The server's text, unchanged.
     expect(screen.getByText(`Total limit Rp${limit} (server)`)).toBeTruthy();
@@ -361,7 +361,7 @@ describe('read aloud', () => {
       'Kirim pesan ke Kasir & Admin DUITA, tombol',
       'Ganti tampilan, tombol',
       'Hi, Budi Santoso, judul',
-      'Belum absen masuk. Jadwal masuk pukul 08:00, tombol',
+      'Belum absen masuk, Jadwal masuk pukul 08:00, tombol',
       'Banner b1',
       'Pelajari, tombol',
       'Menu Cepat, judul',
@@ -379,5 +379,7 @@ describe('read aloud', () => {
     ]);
     // The initials beside the greeting are decoration: the greeting says the name.
     expect(bacaanLayar()).not.toContain('BS');
+    // The limit's share is said once, as the bar's value.
+    expect(bacaanLayar().filter((b) => /17 ?(%|persen)/.test(b))).toEqual(['Limit tersedia, bilah kemajuan, 17 persen']);
   });
 });

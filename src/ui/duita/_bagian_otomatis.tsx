@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Uang } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { KanalBayar } from '@/data/models/bayar';
-import { KartuDuita } from '@/ui/widgets';
+import { KartuDuita, labelTeks } from '@/ui/widgets';
 import { Ikon } from '@/ui/widgets/ikon';
 
 /** Channels by their group, groups in the order their first channel comes, channels in theirs. */
@@ -46,7 +46,7 @@ export const _BagianOtomatis = function BagianOtomatis({ metode, keterangan, pil
               <Pressable
                 key={`${k.kode}-${i}`}
                 accessibilityRole="button"
-                accessibilityLabel={k.nama}
+                {...labelTeks(k.nama, keterangan(k))}
                 onPress={() => pilih(k)}
                 style={({ pressed }) => [
                   gaya.barisKanal,

@@ -257,7 +257,13 @@ describe('LayarCicil automatic payment', () => {
       'E-Wallet',
     ]);
     const baris = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string).filter((l) => l.startsWith('Kanal'));
-    expect(baris).toEqual(['Kanal BCA', 'Kanal BNI', 'Kanal QRIS', 'Kanal OVO', 'Kanal DANA']);
+    expect(baris).toEqual([
+      'Kanal BCA, Tanpa biaya tambahan',
+      'Kanal BNI, Biaya Rp4.000',
+      'Kanal QRIS, Biaya Rp1.500',
+      'Kanal OVO, Tanpa biaya tambahan',
+      'Kanal DANA, Tanpa biaya tambahan',
+    ]);
     expect(within(screen.getByRole('button', { name: 'Kanal BCA' })).getByText('Tanpa biaya tambahan')).toBeTruthy();
     expect(within(screen.getByRole('button', { name: 'Kanal QRIS' })).getByText('Biaya Rp1.500')).toBeTruthy();
   });

@@ -11,3 +11,4 @@ export * from './tombol_tema';
 export * from './pesan_singkat';
 export * from './dialog';
 export * from './sakelar';
+export * from './label_teks';

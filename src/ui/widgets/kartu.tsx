@@ -4,14 +4,16 @@ import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewS
 import { useDuita } from '@/core/palet';
 import { ukuranDuita } from '@/core/theme';
 
+import { labelTeks } from './label_teks';
+
 type PropsKartu = {
   children: ReactNode;
   /** Inner spacing on every side. */
   jarak?: number;
   /** Makes the whole card one button. */
   aksi?: () => void;
-  /** The button's name; by default its texts are read. */
-  label?: string;
+  /** The texts that name the button, in reading order (see `labelTeks`); by default all its texts are read. */
+  teksLabel?: readonly string[];
   /**
    * The card holds its own button for `aksi`: a tap anywhere still runs it, but the card is no
    * second control around that button for assistive tech and the keyboard.
@@ -21,11 +23,11 @@ type PropsKartu = {
 };
 
 /** A flat card on the surface colour with a hairline border. */
-export function KartuDuita({ children, jarak = 16, aksi, label, tombolDalam = false, style }: PropsKartu) {
+export function KartuDuita({ children, jarak = 16, aksi, teksLabel = [], tombolDalam = false, style }: PropsKartu) {
   const { duita } = useDuita();
   const dasar = [gaya.kartu, { padding: jarak, backgroundColor: duita.permukaan, borderColor: duita.garis }];
   if (!aksi) return <View style={[dasar, style]}>{children}</View>;
-  const peran = tombolDalam ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, accessibilityLabel: label };
+  const peran = tombolDalam ? { accessible: false, focusable: false } : { accessibilityRole: 'button' as const, ...labelTeks(...teksLabel) };
   return (
     <Pressable
       onPress={aksi}
