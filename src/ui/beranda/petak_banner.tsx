@@ -17,10 +17,17 @@ export async function bukaBanner(banner: BannerDuita): Promise<void> {
   if (banner.ctaUrl) await bukaTautan(banner.ctaUrl);
 }
 
-/** The banner a placement shows: only the first the server lists; none after a failure, which is never shown. */
+/**
+ * The banner a placement shows: only the first the server lists; none after a failure, which is
+ * never shown. Its picture is asked for as soon as the banner is known, not when the tile is drawn.
+ */
 export function bannerPertama(tempat: TempatBanner): Promise<BannerDuita | null> {
   return DuitaRepo.instance.banner(tempat).then(
-    (daftar) => daftar[0] ?? null,
+    (daftar) => {
+      const banner = daftar[0] ?? null;
+      if (banner?.gambarUrl) void Image.prefetch(banner.gambarUrl).catch(() => false);
+      return banner;
+    },
     () => null,
   );
 }

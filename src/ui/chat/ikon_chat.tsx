@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
+import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { DuitaRepo } from '@/data/repository';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { pesanSingkat } from '@/ui/widgets';
@@ -13,6 +14,9 @@ import { Ikon } from '@/ui/widgets/ikon';
 const JEDA_HITUNG_MS = 30_000;
 
 const TOOLTIP = 'Kirim pesan ke Kasir & Admin DUITA';
+
+// Right after a sign-in the first count leaves with the token, beside the home's reads.
+const _belumDibaca = muatSejakMasuk(() => DuitaRepo.instance.chatBelumDibaca(), []);
 
 /** "99+" from 100 on. */
 function labelLencana(jumlah: number): string {
@@ -30,7 +34,7 @@ export function IkonChat() {
   const _hitung = useCallback(
     (): Promise<void> =>
       Promise.resolve()
-        .then(() => DuitaRepo.instance.chatBelumDibaca())
+        .then(_belumDibaca)
         .then(
           (n) => {
             if (masihTampil()) setJumlah(n);
