@@ -144,7 +144,8 @@ function cetakMasuk(m) {
   console.log(`\nSign-in to a settled home, every API answer held ${m.jedaMs} ms (${m.putaran.length} cold sign-ins):`);
   console.log(`  press to the home's content: ${ms(m.konten)}, ${putaranDari(m.konten, m.jedaMs)}`);
   console.log(`  press to settled (last answer, banner picture and report included): ${ms(m.tenang)}, ${putaranDari(m.tenang, m.jedaMs)}`);
-  console.log(`  after the login's own answer: ${ms(m.setelahLogin)}, ${putaranDari(m.setelahLogin, m.jedaMs)}`);
+  console.log(`  after the login's own answer: to the content ${ms(m.kontenSetelahLogin)}, ${putaranDari(m.kontenSetelahLogin, m.jedaMs)};`
+    + ` to settled ${ms(m.setelahLogin)}, ${putaranDari(m.setelahLogin, m.jedaMs)}`);
   console.log(`  API calls from the press on: median ${m.panggilan.median} (${m.panggilan.min}–${m.panggilan.max});`
     + ` made twice: ${m.duaKali.length ? m.duaKali.join(', ') : 'none'}`);
   const pct = (x) => `${(x * 100).toFixed(1)} %`;

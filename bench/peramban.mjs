@@ -246,7 +246,8 @@ function pasangPengukurKonten() {
     addEventListener('pointerdown', () => {
       window.__tekan = performance.now();
       const periksa = () => {
-        const memuat = document.querySelector('[data-testid="memuat-duita"]') !== null;
+        // The tabs behind the home are hidden from view (aria-hidden); their placeholders are not the home's.
+        const memuat = document.querySelector('[data-testid="memuat-duita"]:not([aria-hidden="true"] *)') !== null;
         if (!memuat && document.querySelector('[data-testid="sisa-limit"]')) selesai(performance.now() - window.__tekan);
         else requestAnimationFrame(periksa);
       };
@@ -337,12 +338,14 @@ export async function ukurMasukTertunda(dirWeb, jedaMs, putaran) {
     }
     const ambil = (k) => ringkas(putaranMasuk.map((p) => p[k]));
     const setelahLogin = ringkas(putaranMasuk.map((p) => p.tenang - p.login));
+    const kontenSetelahLogin = ringkas(putaranMasuk.map((p) => p.konten - p.login));
     return {
       jedaMs,
       putaran: putaranMasuk,
       konten: ambil('konten'),
       tenang: ambil('tenang'),
       setelahLogin,
+      kontenSetelahLogin,
       panggilan: ambil('panggilan'),
       duaKali: [...new Set(putaranMasuk.flatMap((p) => p.duaKali))],
       ...sesudah,
