@@ -88,8 +88,11 @@ async function kunjungi(browser, url, tanda, { lambat = false, sampaiTenang = fa
       const sumber = performance.getEntriesByType('resource');
       const dimuat = sumber.filter((e) => e.responseEnd <= batas).map((e) => new URL(e.name).pathname).sort();
       const [dokumen] = performance.getEntriesByType('navigation');
+      // A file the browser revalidated (a 304: the favicon again after the address changes) or took
+      // from its cache reports its cached body's size, but the server sent no body: that costs 0.
+      const dikirim = (e) => (e.transferSize >= e.encodedBodySize ? e.encodedBodySize : 0);
       const semua = [dokumen, ...sumber]
-        .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize }))
+        .map((e) => ({ path: new URL(e.name).pathname, bytes: dikirim(e) }))
         .sort((a, b) => a.path.localeCompare(b.path));
       return { ms: batas, dimuat, semua };
     });
