@@ -1,13 +1,13 @@
 import { Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { TabView, type SceneRendererProps } from 'react-native-tab-view';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
 import { useDuita } from '@/core/palet';
 import type { Pinjaman } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
+import { HalamanGeser } from '@/platform/halaman_geser';
 import { GulirSegarkan, MuatData, useMuatData, type DataDimuat } from '@/ui/kait/bisa_dimuat_ulang';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
@@ -57,7 +57,6 @@ export function LayarDuita() {
   const nav = useNavigation<NavigasiDuita>();
   // Only the frame's tabs see the frame; the same screen opened on the stack has a back arrow instead.
   const dalamTab = useRangkaUtama() !== null;
-  const { width } = useWindowDimensions();
   const [indeks, setIndeks] = useState(0);
   const muat = useCallback(() => DuitaRepo.instance.pinjaman(), []);
   const data = useMuatData(muat, ['pinjaman']);
@@ -72,26 +71,15 @@ export function LayarDuita() {
 
   const bukaRincian = (pinjaman: Pinjaman) => void bukaLayar(nav, 'LayarRincianPinjaman', { id: pinjaman.id });
 
-  const halaman = ({ route }: SceneRendererProps & { route: (typeof HALAMAN)[number] }) => (
-    <_Halaman
-      halaman={route}
-      data={data}
-      ajukan={ajukan}
-      bukaRincian={bukaRincian}
-    />
-  );
-
   return (
     <View style={gaya.layar}>
       {dalamTab ? <Header title="Keuangan" headerTitleAlign="center" headerShadowVisible={false} /> : null}
       <_PenyaringTab indeks={indeks} pilih={setIndeks} />
-      <TabView
-        navigationState={{ index: indeks, routes: HALAMAN as (typeof HALAMAN)[number][] }}
-        onIndexChange={setIndeks}
-        renderScene={halaman}
-        renderTabBar={() => null}
-        initialLayout={{ width }}
-      />
+      <HalamanGeser indeks={indeks} saatGanti={setIndeks}>
+        {HALAMAN.map((h) => (
+          <_Halaman key={h.key} halaman={h} data={data} ajukan={ajukan} bukaRincian={bukaRincian} />
+        ))}
+      </HalamanGeser>
     </View>
   );
 }
