@@ -97,6 +97,8 @@ const ruas = encodeURIComponent;
  * One method per server endpoint; screens reach the server only through this (the login screen
  * through its part, `RepoMasuk`, which this extends).
  */
+// The reads and simple changes are promise chains rather than async methods: Hermes compiles every
+// async function into a generator of its own, about half a kilobyte of bytecode each.
 export class DuitaRepo extends RepoMasuk {
   private static _instance: DuitaRepo | undefined;
   static override get instance(): DuitaRepo {
@@ -115,6 +117,11 @@ export class DuitaRepo extends RepoMasuk {
   private _berubah<T>(hasil: T, ...jenis: JenisData[]): T {
     this.kesegaran.ubah(...jenis);
     return hasil;
+  }
+
+  /** A change whose answer carries nothing to read: settles once it is accepted and marked. */
+  private _ubah(kiriman: Promise<unknown>, ...jenis: JenisData[]): Promise<void> {
+    return kiriman.then(() => void this.kesegaran.ubah(...jenis));
   }
 
   // --- Logout ---
@@ -165,20 +172,18 @@ export class DuitaRepo extends RepoMasuk {
     return CatatanAbsensi.dari(bacaObjek(hasil.data.absensi));
   }
 
-  async absensiHariIni(): Promise<AbsensiHariIni> {
-    return AbsensiHariIni.dari((await this.api.get('/attendance/today')).data);
+  absensiHariIni(): Promise<AbsensiHariIni> {
+    return this.api.get('/attendance/today').then((j) => AbsensiHariIni.dari(j.data));
   }
 
   /** The first 60 records in the server's order; a `data` that is not a list gives none. */
-  async riwayatAbsensi(): Promise<CatatanAbsensi[]> {
-    const hasil = await this.api.get('/attendance/history', { per_page: '60' });
-    return _daftar(hasil.list, CatatanAbsensi.dari);
+  riwayatAbsensi(): Promise<CatatanAbsensi[]> {
+    return this.api.get('/attendance/history', { per_page: '60' }).then((j) => _daftar(j.list, CatatanAbsensi.dari));
   }
 
   /** The first 60 requests in the server's order; a `data` that is not a list gives none. */
-  async daftarKoreksi(): Promise<KoreksiAbsensi[]> {
-    const hasil = await this.api.get('/attendance/corrections', { per_page: '60' });
-    return _daftar(hasil.list, KoreksiAbsensi.dari);
+  daftarKoreksi(): Promise<KoreksiAbsensi[]> {
+    return this.api.get('/attendance/corrections', { per_page: '60' }).then((j) => _daftar(j.list, KoreksiAbsensi.dari));
   }
 
   /** `tanggal` goes back exactly as the record had it; a time not chosen is left out. */
@@ -196,53 +201,50 @@ export class DuitaRepo extends RepoMasuk {
     return KoreksiAbsensi.dari(bacaObjek(hasil.data.koreksi));
   }
 
-  async batalkanKoreksi(id: string): Promise<KoreksiAbsensi> {
-    const hasil = this._berubah(await this.api.post(`/attendance/corrections/${encodeURIComponent(id)}/cancel`), 'koreksi', 'absensi');
-    return KoreksiAbsensi.dari(bacaObjek(hasil.data.koreksi));
+  batalkanKoreksi(id: string): Promise<KoreksiAbsensi> {
+    return this.api
+      .post(`/attendance/corrections/${ruas(id)}/cancel`)
+      .then((j) => KoreksiAbsensi.dari(bacaObjek(this._berubah(j, 'koreksi', 'absensi').data.koreksi)));
   }
 
   /** The requests waiting for this user's decision, oldest first; a `data` that is not a list gives none. */
-  async koreksiMasuk(): Promise<KoreksiMasuk[]> {
-    return _daftar((await this.api.get('/attendance/corrections/masuk')).list, KoreksiMasuk.dari);
+  koreksiMasuk(): Promise<KoreksiMasuk[]> {
+    return this.api.get('/attendance/corrections/masuk').then((j) => _daftar(j.list, KoreksiMasuk.dari));
   }
 
   /** The waiting request with this id, or null when it waits for this user no more. */
-  async koreksiMasukSatu(id: string): Promise<KoreksiMasuk | null> {
-    return (await this.koreksiMasuk()).find((m) => m.koreksi.id === id) ?? null;
+  koreksiMasukSatu(id: string): Promise<KoreksiMasuk | null> {
+    return this.koreksiMasuk().then((semua) => semua.find((m) => m.koreksi.id === id) ?? null);
   }
 
-  async setujuiKoreksi(id: string): Promise<void> {
-    this._berubah(await this.api.post(`/attendance/corrections/${ruas(id)}/approve`, {}), 'koreksi', 'kabar');
+  setujuiKoreksi(id: string): Promise<void> {
+    return this._ubah(this.api.post(`/attendance/corrections/${ruas(id)}/approve`, {}), 'koreksi', 'kabar');
   }
 
-  async tolakKoreksi(id: string, catatan: string): Promise<void> {
-    this._berubah(await this.api.post(`/attendance/corrections/${ruas(id)}/reject`, { catatan: catatan.trim() }), 'koreksi', 'kabar');
+  tolakKoreksi(id: string, catatan: string): Promise<void> {
+    return this._ubah(this.api.post(`/attendance/corrections/${ruas(id)}/reject`, { catatan: catatan.trim() }), 'koreksi', 'kabar');
   }
 
-  async jadwalKerja(): Promise<HariKerja[]> {
-    return bacaDaftar((await this.api.get('/attendance/schedule')).data.hari, HariKerja.dari);
+  jadwalKerja(): Promise<HariKerja[]> {
+    return this.api.get('/attendance/schedule').then((j) => bacaDaftar(j.data.hari, HariKerja.dari));
   }
 
   // --- Loans ---
 
-  async produk(): Promise<Produk[]> {
-    return bacaDaftar((await this.api.get('/loan-products')).data.produk, Produk.dari);
+  produk(): Promise<Produk[]> {
+    return this.api.get('/loan-products').then((j) => bacaDaftar(j.data.produk, Produk.dari));
   }
 
-  async simulasi(produkId: string, nominal: number): Promise<Simulasi> {
-    const hasil = await this.api.post('/loans/simulate', {
-      loan_product_id: produkId,
-      amount: nominal,
-    });
-    return Simulasi.dari(hasil.data);
+  simulasi(produkId: string, nominal: number): Promise<Simulasi> {
+    return this.api
+      .post('/loans/simulate', { loan_product_id: produkId, amount: nominal })
+      .then((j) => Simulasi.dari(j.data));
   }
 
-  async naskahPersetujuan(nominal: number, produkId: string): Promise<NaskahPersetujuan[]> {
-    const hasil = await this.api.get('/loans/agreement', {
-      loan_product_id: produkId,
-      amount: String(nominal),
-    });
-    return bacaDaftarObjek(hasil.data.naskah, NaskahPersetujuan.dari);
+  naskahPersetujuan(nominal: number, produkId: string): Promise<NaskahPersetujuan[]> {
+    return this.api
+      .get('/loans/agreement', { loan_product_id: produkId, amount: String(nominal) })
+      .then((j) => bacaDaftarObjek(j.data.naskah, NaskahPersetujuan.dari));
   }
 
   /** The server answers a repeated send key with the first answer, so a retry makes no second loan. */
@@ -264,20 +266,19 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   /** The first page of 50 only; a `data` that is not a list gives none. */
-  async pinjaman(): Promise<Pinjaman[]> {
-    const hasil = await this.api.get('/loans', { per_page: '50' });
-    return _daftar(hasil.list, Pinjaman.dari);
+  pinjaman(): Promise<Pinjaman[]> {
+    return this.api.get('/loans', { per_page: '50' }).then((j) => _daftar(j.list, Pinjaman.dari));
   }
 
-  async pinjamanSatu(id: string): Promise<Pinjaman> {
-    const hasil = await this.api.get(`/loans/${ruas(id)}`);
-    return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
+  pinjamanSatu(id: string): Promise<Pinjaman> {
+    return this.api.get(`/loans/${ruas(id)}`).then((j) => Pinjaman.dari(bacaObjek(j.data.pengajuan)));
   }
 
   /** The reason goes as typed, possibly empty. */
-  async batalkan(id: string, alasan: string): Promise<Pinjaman> {
-    const hasil = this._berubah(await this.api.post(`/loans/${ruas(id)}/cancel`, { reason: alasan }), 'pinjaman', 'profil', 'kabar');
-    return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
+  batalkan(id: string, alasan: string): Promise<Pinjaman> {
+    return this.api
+      .post(`/loans/${ruas(id)}/cancel`, { reason: alasan })
+      .then((j) => Pinjaman.dari(bacaObjek(this._berubah(j, 'pinjaman', 'profil', 'kabar').data.pengajuan)));
   }
 
   /** The approval request waiting for this user on the loan, or null when none is. */
@@ -294,28 +295,28 @@ export class DuitaRepo extends RepoMasuk {
     return null;
   }
 
-  async keputusanSatu(id: string): Promise<KeputusanPengajuan> {
-    const hasil = await this.api.get(`/approvals/${ruas(id)}`);
-    return KeputusanPengajuan.dari(bacaObjek(hasil.data.pengajuan));
+  keputusanSatu(id: string): Promise<KeputusanPengajuan> {
+    return this.api.get(`/approvals/${ruas(id)}`).then((j) => KeputusanPengajuan.dari(bacaObjek(j.data.pengajuan)));
   }
 
-  async setujuiPengajuan(id: string): Promise<void> {
-    this._berubah(await this.api.post(`/approvals/${ruas(id)}/approve`, {}), 'pinjaman', 'kabar');
+  setujuiPengajuan(id: string): Promise<void> {
+    return this._ubah(this.api.post(`/approvals/${ruas(id)}/approve`, {}), 'pinjaman', 'kabar');
   }
 
-  async tolakPengajuan(id: string, alasan: string): Promise<void> {
-    this._berubah(await this.api.post(`/approvals/${ruas(id)}/reject`, { alasan: alasan.trim() }), 'pinjaman', 'kabar');
+  tolakPengajuan(id: string, alasan: string): Promise<void> {
+    return this._ubah(this.api.post(`/approvals/${ruas(id)}/reject`, { alasan: alasan.trim() }), 'pinjaman', 'kabar');
   }
 
   // --- Payments ---
 
-  async caraCicil(pinjamanId: string): Promise<CaraCicil> {
-    return CaraCicil.dari((await this.api.get(`/loans/${ruas(pinjamanId)}/cicilan`)).data);
+  caraCicil(pinjamanId: string): Promise<CaraCicil> {
+    return this.api.get(`/loans/${ruas(pinjamanId)}/cicilan`).then((j) => CaraCicil.dari(j.data));
   }
 
-  async cicilOtomatis(metode: string, kunciKirim: string, nominal: number, pinjamanId: string): Promise<TagihanBayar> {
-    const hasil = this._berubah(await this.api.post(`/loans/${ruas(pinjamanId)}/cicil`, { nominal, metode }, kunciKirim), 'pinjaman');
-    return TagihanBayar.dari(bacaObjek(hasil.data.tagihan));
+  cicilOtomatis(metode: string, kunciKirim: string, nominal: number, pinjamanId: string): Promise<TagihanBayar> {
+    return this.api
+      .post(`/loans/${ruas(pinjamanId)}/cicil`, { nominal, metode }, kunciKirim)
+      .then((j) => TagihanBayar.dari(bacaObjek(this._berubah(j, 'pinjaman').data.tagihan)));
   }
 
   /** Resolves with the server's message, shown unchanged. */
@@ -323,13 +324,14 @@ export class DuitaRepo extends RepoMasuk {
     return this._laporTransfer('cicil-manual', { nominal: String(laporan.nominal) }, laporan);
   }
 
-  async caraBayarJasa(pinjamanId: string): Promise<CaraBayarJasa> {
-    return CaraBayarJasa.dari((await this.api.get(`/loans/${ruas(pinjamanId)}/payment-methods`)).data);
+  caraBayarJasa(pinjamanId: string): Promise<CaraBayarJasa> {
+    return this.api.get(`/loans/${ruas(pinjamanId)}/payment-methods`).then((j) => CaraBayarJasa.dari(j.data));
   }
 
-  async bayarJasaOtomatis(metode: string, kunciKirim: string, pinjamanId: string): Promise<TagihanBayar> {
-    const hasil = this._berubah(await this.api.post(`/loans/${ruas(pinjamanId)}/pay`, { metode }, kunciKirim), 'pinjaman');
-    return TagihanBayar.dari(bacaObjek(hasil.data.tagihan));
+  bayarJasaOtomatis(metode: string, kunciKirim: string, pinjamanId: string): Promise<TagihanBayar> {
+    return this.api
+      .post(`/loans/${ruas(pinjamanId)}/pay`, { metode }, kunciKirim)
+      .then((j) => TagihanBayar.dari(bacaObjek(this._berubah(j, 'pinjaman').data.tagihan)));
   }
 
   /** Resolves with the server's message, shown unchanged. */
@@ -355,117 +357,118 @@ export class DuitaRepo extends RepoMasuk {
 
   // --- Profile ---
 
-  async profil(): Promise<Profil> {
-    return Profil.dari(bacaObjek((await this.api.get('/profile')).data.profil));
+  profil(): Promise<Profil> {
+    return this.api.get('/profile').then((j) => Profil.dari(bacaObjek(j.data.profil)));
   }
 
-  async perbaruiProfil(body: UbahProfil): Promise<Profil> {
-    const hasil = this._berubah(await this.api.put('/profile', badanTeks(body)), 'profil');
-    return Profil.dari(bacaObjek(hasil.data.profil));
+  perbaruiProfil(body: UbahProfil): Promise<Profil> {
+    return this.api.put('/profile', badanTeks(body)).then((j) => Profil.dari(bacaObjek(this._berubah(j, 'profil').data.profil)));
   }
 
-  async simpanIdentitas(body: UbahIdentitas): Promise<Profil> {
-    const hasil = this._berubah(await this.api.put('/profile/identitas', badanTeks(body)), 'profil');
-    return Profil.dari(bacaObjek(hasil.data.profil));
+  simpanIdentitas(body: UbahIdentitas): Promise<Profil> {
+    return this.api
+      .put('/profile/identitas', badanTeks(body))
+      .then((j) => Profil.dari(bacaObjek(this._berubah(j, 'profil').data.profil)));
   }
 
   /** The new photo's address, or null when the server sends none. */
-  async unggahFotoProfil(jalur: string): Promise<string | null> {
-    return _strAtauNull(this._berubah(await this.api.unggah('/profile/foto', jalur, 'foto'), 'profil').data.foto_url);
+  unggahFotoProfil(jalur: string): Promise<string | null> {
+    return this.api.unggah('/profile/foto', jalur, 'foto').then((j) => _strAtauNull(this._berubah(j, 'profil').data.foto_url));
   }
 
-  async hapusFotoProfil(): Promise<void> {
-    this._berubah(await this.api.delete('/profile/foto'), 'profil');
+  hapusFotoProfil(): Promise<void> {
+    return this._ubah(this.api.delete('/profile/foto'), 'profil');
   }
 
-  async unggahKtp(jalur: string): Promise<void> {
-    this._berubah(await this.api.unggah('/profile/dokumen', jalur, 'berkas', undefined, { jenis: 'KTP' }), 'profil');
+  unggahKtp(jalur: string): Promise<void> {
+    return this._ubah(this.api.unggah('/profile/dokumen', jalur, 'berkas', undefined, { jenis: 'KTP' }), 'profil');
   }
 
-  async berkasSaya(): Promise<BerkasSaya> {
-    return BerkasSaya.dari((await this.api.get('/profile/dokumen')).data);
+  berkasSaya(): Promise<BerkasSaya> {
+    return this.api.get('/profile/dokumen').then((j) => BerkasSaya.dari(j.data));
   }
 
-  async pusatDokumen(): Promise<DokumenTeken[]> {
-    return bacaDaftar((await this.api.get('/pusat-dokumen')).data.dokumen, DokumenTeken.dari);
+  pusatDokumen(): Promise<DokumenTeken[]> {
+    return this.api.get('/pusat-dokumen').then((j) => bacaDaftar(j.data.dokumen, DokumenTeken.dari));
   }
 
   // --- Password and about ---
 
   /** Passwords go exactly as typed; the server ends the account's other sessions. */
-  async gantiSandi(sekarang: string, baru: string): Promise<void> {
-    await this.api.post('/profile/password', {
-      current_password: sekarang,
-      password: baru,
-      password_confirmation: baru,
-    });
+  gantiSandi(sekarang: string, baru: string): Promise<void> {
+    return this.api
+      .post('/profile/password', { current_password: sekarang, password: baru, password_confirmation: baru })
+      .then(() => undefined);
   }
 
-  async tentang(): Promise<TentangDuita> {
-    return TentangDuita.dari((await this.api.get('/tentang')).data);
+  tentang(): Promise<TentangDuita> {
+    return this.api.get('/tentang').then((j) => TentangDuita.dari(j.data));
   }
 
   // --- Banners ---
 
   /** A "banner" that is not a list gives none; an element that is not an object makes the answer unreadable. */
-  async banner(tempat: TempatBanner): Promise<BannerDuita[]> {
-    const daftar = (await this.api.get('/banners', { placement: tempat })).data.banner;
-    return Array.isArray(daftar) ? bacaDaftarObjek(daftar, BannerDuita.dari) : [];
+  banner(tempat: TempatBanner): Promise<BannerDuita[]> {
+    return this.api.get('/banners', { placement: tempat }).then(({ data }) =>
+      Array.isArray(data.banner) ? bacaDaftarObjek(data.banner, BannerDuita.dari) : [],
+    );
   }
 
   /** Reports are best effort: every failure is ignored. */
-  async catatBanner(id: string, aksi: AksiBanner): Promise<void> {
-    try {
-      await this.api.post(`/banners/${ruas(id)}/events`, { aksi });
-    } catch {
-      // Nothing to tell the user; a lost report only makes a count smaller.
-    }
+  catatBanner(id: string, aksi: AksiBanner): Promise<void> {
+    // Nothing to tell the user; a lost report only makes a count smaller.
+    return this.api.post(`/banners/${ruas(id)}/events`, { aksi }).then(
+      () => undefined,
+      () => undefined,
+    );
   }
 
   // --- Payslips ---
 
-  async slipGaji(): Promise<DataSlipGaji> {
-    const { data } = await this.api.get('/slip-gaji');
-    return { rekap: bacaDaftar(data.rekap_potongan, RekapPotongan.dari), slip: bacaDaftar(data.slip, SlipGaji.dari) };
+  slipGaji(): Promise<DataSlipGaji> {
+    return this.api.get('/slip-gaji').then(({ data }) => ({
+      rekap: bacaDaftar(data.rekap_potongan, RekapPotongan.dari),
+      slip: bacaDaftar(data.slip, SlipGaji.dari),
+    }));
   }
 
   // --- Support chat (no send keys; reading the conversation is the only read mark) ---
 
-  async chatSaya(): Promise<RuangChat> {
-    return RuangChat.dari((await this.api.get('/chat')).data);
+  chatSaya(): Promise<RuangChat> {
+    return this.api.get('/chat').then((j) => RuangChat.dari(j.data));
   }
 
   /** The message as stored. */
-  async kirimChat(badan: string): Promise<PesanChat> {
-    return PesanChat.dari(bacaObjek((await this.api.post('/chat', { badan })).data.pesan));
+  kirimChat(badan: string): Promise<PesanChat> {
+    return this.api.post('/chat', { badan }).then((j) => PesanChat.dari(bacaObjek(j.data.pesan)));
   }
 
-  async chatBelumDibaca(): Promise<number> {
-    return bacaBulat((await this.api.get('/chat/belum-dibaca')).data.jumlah);
+  chatBelumDibaca(): Promise<number> {
+    return this.api.get('/chat/belum-dibaca').then((j) => bacaBulat(j.data.jumlah));
   }
 
   // --- Notifications ---
 
   /** The latest 50 in the server's order; there is no paging. */
-  async pemberitahuan(): Promise<Pemberitahuan[]> {
-    const hasil = await this.api.get('/notifications', { per_page: '50' });
-    return _daftar(hasil.list, Pemberitahuan.dari);
+  pemberitahuan(): Promise<Pemberitahuan[]> {
+    return this.api.get('/notifications', { per_page: '50' }).then((j) => _daftar(j.list, Pemberitahuan.dari));
   }
 
-  async belumDibaca(): Promise<number> {
-    const nilai = (await this.api.get('/notifications/unread-count')).data.belum_dibaca;
-    return typeof nilai === 'number' && Number.isInteger(nilai) ? nilai : 0;
+  belumDibaca(): Promise<number> {
+    return this.api.get('/notifications/unread-count').then(({ data: { belum_dibaca: nilai } }) =>
+      typeof nilai === 'number' && Number.isInteger(nilai) ? nilai : 0,
+    );
   }
 
-  async tandaiDibaca(id: string): Promise<void> {
-    this._berubah(await this.api.post(`/notifications/${ruas(id)}/read`), 'kabar');
+  tandaiDibaca(id: string): Promise<void> {
+    return this._ubah(this.api.post(`/notifications/${ruas(id)}/read`), 'kabar');
   }
 
   /**
    * Marks read the unread ones up to `sampaiId`, the newest notification the app has shown, so
    * that one arriving after the list was shown stays unread.
    */
-  async tandaiSemuaDibaca(sampaiId: string): Promise<void> {
-    this._berubah(await this.api.post('/notifications/read-all', { sampai_id: sampaiId }), 'kabar');
+  tandaiSemuaDibaca(sampaiId: string): Promise<void> {
+    return this._ubah(this.api.post('/notifications/read-all', { sampai_id: sampaiId }), 'kabar');
   }
 }
