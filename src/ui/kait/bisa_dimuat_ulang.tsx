@@ -1,5 +1,15 @@
 import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { Platform, RefreshControl, ScrollView, StyleSheet, type RefreshControlProps, type ScrollViewProps } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
@@ -48,6 +58,7 @@ export function useMuatData<T>(muat: () => Promise<T>, jenis: readonly JenisData
   const tandaMuat = useRef<number | null>(null);
   tandaMuat.current ??= Kesegaran.instance.tanda(jenis);
   const masihTampil = useMasihTampil();
+  const nav = useContext(NavigationContext);
 
   // Starts a load and settles the state when it ends, unless it was replaced meanwhile.
   const jalankan = useCallback((): Promise<void> => {
@@ -55,6 +66,12 @@ export function useMuatData<T>(muat: () => Promise<T>, jenis: readonly JenisData
     const nomor = nomorMuat.current;
     tandaMuat.current = Kesegaran.instance.tanda(jenisTerbaru.current);
     const berlaku = () => masihTampil() && nomor === nomorMuat.current;
+    // Answers shared by several screens arrive at once: the screens behind draw theirs after the
+    // one in front, so that it is not kept waiting for what nobody sees.
+    const atur = (k: KeadaanMuat<T>) => {
+      if (nav && !nav.isFocused()) startTransition(() => setKeadaan(k));
+      else setKeadaan(k);
+    };
     let janji: Promise<T>;
     try {
       janji = muatTerbaru.current();
@@ -63,19 +80,18 @@ export function useMuatData<T>(muat: () => Promise<T>, jenis: readonly JenisData
     }
     return janji.then(
       (nilai) => {
-        if (berlaku()) setKeadaan({ jenis: 'selesai', nilai });
+        if (berlaku()) atur({ jenis: 'selesai', nilai });
       },
       (galat: unknown) => {
-        if (berlaku()) setKeadaan({ jenis: 'gagal', galat });
+        if (berlaku()) atur({ jenis: 'gagal', galat });
       },
     );
-  }, [masihTampil]);
+  }, [masihTampil, nav]);
 
   useEffect(() => {
     void jalankan();
   }, [jalankan]);
 
-  const nav = useContext(NavigationContext);
   const adaJenis = jenis.length > 0;
   useEffect(() => {
     if (!nav || !adaJenis) return;
