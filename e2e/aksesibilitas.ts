@@ -1,9 +1,9 @@
 // An axe-core scan of every screen the journeys reach, in both looks. Before each action on a
 // page the screen in front is named (its title, the chosen tab, the open dialogs); the first time
-// a worker meets a name, the screen is left to settle, scanned, switched to the other look,
-// scanned for contrast and switched back. The screen a test ends on is scanned as well. A
-// critical or serious violation fails the test that reached it; every finding is written to
-// test-results/aksesibilitas/ for the run's counts.
+// a worker meets a name, the window is made tall enough for the whole screen, the screen is left
+// to settle, scanned, switched to the other look, scanned for contrast and switched back. The
+// screen a test ends on is scanned as well. A critical or serious violation fails the test that
+// reached it; every finding is written to test-results/aksesibilitas/ for the run's counts.
 import { readFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
@@ -115,6 +115,42 @@ async function tungguTenang(page: Page, batasMs = 2000): Promise<void> {
   }
 }
 
+/** The tallest window a scan asks for. */
+const TINGGI_PINDAI_MAKS = 8000;
+
+/**
+ * Makes the window tall enough to show the whole screen in front and returns a way back, or
+ * null when it already fits. axe checks only what lies inside the window (each screen clips what
+ * is scrolled out of it), so without this the part below the fold would go unchecked. The scroll
+ * positions are kept, so the journey goes on where it was.
+ */
+async function tampakkanSemua(page: Page): Promise<(() => Promise<void>) | null> {
+  const ukuran = page.viewportSize();
+  if (!ukuran) return null;
+  const lebih = await page.evaluate(() => {
+    const w = window as Window & { __aksesGulir?: [Element, number][] };
+    const gulir = [...document.querySelectorAll('*')].filter(
+      (el) =>
+        el.scrollHeight > el.clientHeight + 1 &&
+        /auto|scroll/.test(getComputedStyle(el).overflowY) &&
+        el.getClientRects().length > 0 &&
+        !el.closest('[aria-hidden="true"]'),
+    );
+    w.__aksesGulir = gulir.map((el) => [el, el.scrollTop]);
+    return Math.max(0, ...gulir.map((el) => el.scrollHeight - el.clientHeight));
+  });
+  if (lebih === 0) return null;
+  await page.setViewportSize({ width: ukuran.width, height: Math.min(ukuran.height + lebih, TINGGI_PINDAI_MAKS) });
+  await tungguTenang(page);
+  return async () => {
+    await page.setViewportSize(ukuran);
+    await page.evaluate(() => {
+      for (const [el, atas] of (window as Window & { __aksesGulir?: [Element, number][] }).__aksesGulir ?? []) el.scrollTop = atas;
+    });
+    await tungguTenang(page, 5000);
+  };
+}
+
 // The other look changes only colours, so it is checked for contrast alone.
 const SEMUA_ATURAN = { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'] };
 const ATURAN_WARNA = { type: 'rule', values: ['color-contrast'] };
@@ -162,19 +198,24 @@ class PemeriksaAksesibilitas {
     if (sudahDipindai.has(layar)) return;
     sudahDipindai.add(layar);
 
-    const pegang = await page.evaluate(() => {
-      const t = (window as JendelaUji).duitaTampilan;
-      return t ? { pilihan: t.pilihan(), tampak: t.tampak() } : null;
-    });
-    this.temuan.push(...(await pindai(page, layar, pegang?.tampak ?? '-', SEMUA_ATURAN)));
-    if (pegang) {
-      const lain: Tampilan = pegang.tampak === 'gelap' ? 'terang' : 'gelap';
-      await page.evaluate((mode) => (window as JendelaUji).duitaTampilan!.setel(mode), lain);
-      await tungguTenang(page);
-      this.temuan.push(...(await pindai(page, layar, lain, ATURAN_WARNA)));
-      await page.evaluate((mode) => (window as JendelaUji).duitaTampilan!.setel(mode), pegang.pilihan);
-      // The journey goes on from here: give the switch back all the time it needs to finish.
-      await tungguTenang(page, 5000);
+    const kembalikan = await tampakkanSemua(page);
+    try {
+      const pegang = await page.evaluate(() => {
+        const t = (window as JendelaUji).duitaTampilan;
+        return t ? { pilihan: t.pilihan(), tampak: t.tampak() } : null;
+      });
+      this.temuan.push(...(await pindai(page, layar, pegang?.tampak ?? '-', SEMUA_ATURAN)));
+      if (pegang) {
+        const lain: Tampilan = pegang.tampak === 'gelap' ? 'terang' : 'gelap';
+        await page.evaluate((mode) => (window as JendelaUji).duitaTampilan!.setel(mode), lain);
+        await tungguTenang(page);
+        this.temuan.push(...(await pindai(page, layar, lain, ATURAN_WARNA)));
+        await page.evaluate((mode) => (window as JendelaUji).duitaTampilan!.setel(mode), pegang.pilihan);
+        // The journey goes on from here: give the switch back all the time it needs to finish.
+        await tungguTenang(page, 5000);
+      }
+    } finally {
+      await kembalikan?.();
     }
     this.jumlahPindai += 1;
     const lama = Date.now() - mulai;
