@@ -146,6 +146,8 @@ function cetakMasuk(m) {
   console.log(`  press to settled (last answer, banner picture and report included): ${ms(m.tenang)}, ${putaranDari(m.tenang, m.jedaMs)}`);
   console.log(`  after the login's own answer: to the content ${ms(m.kontenSetelahLogin)}, ${putaranDari(m.kontenSetelahLogin, m.jedaMs)};`
     + ` to settled ${ms(m.setelahLogin)}, ${putaranDari(m.setelahLogin, m.jedaMs)}`);
+  console.log(`  round trips after the login's own (waves of API calls and scripts, each leaving after an answer of the wave before):`
+    + ` median ${m.gelombang.median} (${m.gelombang.min}–${m.gelombang.max})`);
   console.log(`  API calls from the press on: median ${m.panggilan.median} (${m.panggilan.min}–${m.panggilan.max});`
     + ` made twice: ${m.duaKali.length ? m.duaKali.join(', ') : 'none'}`);
   const pct = (x) => `${(x * 100).toFixed(1)} %`;

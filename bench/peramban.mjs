@@ -308,9 +308,20 @@ export async function ukurMasukTertunda(dirWeb, jedaMs, putaran) {
         const sesudahTekan = performance.getEntriesByType('resource').filter((e) => e.startTime >= tekan);
         const api = sesudahTekan.filter((e) => new URL(e.name).pathname.startsWith('/api/v1/'));
         const login = api.find((e) => new URL(e.name).pathname === '/api/v1/auth/login');
+        // Each API call's and script's wave (the signed-in code is a script the home waits for):
+        // one more than the latest wave answered before it left, so a request that waited on
+        // nothing is wave 0 and the login's own answer opens wave 1. An upper bound on the chain
+        // of answers it waited for. Pictures and fonts are left out: nothing waits on them.
+        const gelombang = new Map();
+        const diikuti = sesudahTekan.filter((e) => /^\/api\/v1\/|\.js$/.test(new URL(e.name).pathname));
+        for (const e of diikuti.sort((a, b) => a.startTime - b.startTime)) {
+          const sebelum = [...gelombang].filter(([q]) => q.responseEnd <= e.startTime).map(([, g]) => g);
+          gelombang.set(e, sebelum.length ? Math.max(...sebelum) + 1 : 0);
+        }
         return {
           tenang: Math.max(...api.map((e) => e.responseEnd)) - tekan,
           login: login ? login.responseEnd - tekan : null,
+          gelombang: Math.max(...gelombang.values()),
           berkas: sesudahTekan
             .filter((e) => !new URL(e.name).pathname.startsWith('/api/v1/'))
             .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize })),
@@ -323,6 +334,7 @@ export async function ukurMasukTertunda(dirWeb, jedaMs, putaran) {
           konten: Math.round(konten),
           tenang: Math.round(waktu.tenang),
           login: Math.round(waktu.login),
+          gelombang: waktu.gelombang,
           panggilan: panggilan.length,
           duaKali: [...kali].filter(([, n]) => n > 1).map(([p, n]) => `${p} ×${n}`),
         });
@@ -350,6 +362,7 @@ export async function ukurMasukTertunda(dirWeb, jedaMs, putaran) {
       setelahLogin,
       kontenSetelahLogin,
       panggilan: ambil('panggilan'),
+      gelombang: ambil('gelombang'),
       duaKali: [...new Set(putaranMasuk.flatMap((p) => p.duaKali))],
       ...sesudah,
     };
