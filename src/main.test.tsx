@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Api, Sesi } from '@/core/api_client';
 import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi } from '@/core/preferensi';
-import { daftarkanPembersihSesi } from '@/core/sesi_ditolak';
+import { daftarkanPembersihSesi } from '@/core/peristiwa_sesi';
 import { bacaRahasia } from '@/platform/penyimpanan';
 import { navigasiAkar } from '@/ui/rangka/navigasi';
 

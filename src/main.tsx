@@ -10,7 +10,7 @@ import { Api, Sesi } from '@/core/api_client';
 import { IklanDuita } from '@/core/iklan';
 import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi, useTampilanAktif, type ModeTampilan } from '@/core/preferensi';
-import { jalankanPembersihSesi } from '@/core/sesi_ditolak';
+import { jalankanPembersihSesi } from '@/core/peristiwa_sesi';
 import { buildDuitaTheme, PenyediaTema } from '@/core/theme';
 import { kunciPotret } from '@/platform/orientasi';
 import { daftarLayar } from '@/ui/rangka/daftar_layar';

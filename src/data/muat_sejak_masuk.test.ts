@@ -1,5 +1,5 @@
 import { Sesi } from '@/core/api_client';
-import { jalankanAwalSesi } from '@/core/awal_sesi';
+import { jalankanAwalSesi } from '@/core/peristiwa_sesi';
 import { Kesegaran } from '@/data/kesegaran';
 import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 

@@ -1,5 +1,5 @@
 import { Sesi } from '@/core/api_client';
-import { daftarkanAwalSesi } from '@/core/awal_sesi';
+import { daftarkanAwalSesi } from '@/core/peristiwa_sesi';
 import { Kesegaran, type JenisData } from '@/data/kesegaran';
 
 /**

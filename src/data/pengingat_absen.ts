@@ -1,7 +1,7 @@
 import { Sesi } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { Preferensi, type SetelanPengingat } from '@/core/preferensi';
-import { daftarkanPembersihSesi } from '@/core/sesi_ditolak';
+import { daftarkanPembersihSesi } from '@/core/peristiwa_sesi';
 import type { AbsensiHariIni, HariKerja } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import type { IzinKabar } from '@/platform/kabar';

@@ -1,5 +1,5 @@
 import { Api, ApiException, Sesi, type JsonObject } from '@/core/api_client';
-import { jalankanAwalSesi } from '@/core/awal_sesi';
+import { jalankanAwalSesi } from '@/core/peristiwa_sesi';
 import { _str, _strNull } from '@/core/baca';
 import { KabarDorong } from '@/core/kabar_dorong';
 
