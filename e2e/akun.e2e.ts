@@ -8,7 +8,6 @@ import {
   barisAkun,
   diLayar,
   gambarBuatan,
-  halamanLain,
   harapLayarMasuk,
   KARYAWAN_DEMO,
   kembali,
@@ -195,8 +194,8 @@ test('a KTP photo uploaded on its screen shows in the viewer and marks the tab; 
   await expect((await halaman).getByRole('heading', { name: 'Kebijakan Privasi DUITA' })).toBeVisible();
 });
 
-test('a new password with the rules: the other session is signed out at its next call, this one stays', async ({ page, browser, server, sekarang: instan }) => {
-  const lain = await halamanLain(browser, instan);
+test('a new password with the rules: the other session is signed out at its next call, this one stays', async ({ page, halamanLain, server }) => {
+  const lain = await halamanLain();
   await masukSebagai(lain);
   await masukSebagai(page);
   await bukaAkun(page);

@@ -2,7 +2,7 @@
 // file's tests in order; every test gets a fresh browser context (empty storage) pointed at it.
 // A file whose journeys depend on the date states its instant with `sekarang`: the server is
 // seeded at it and keeps it, and every browser context's clock starts at it.
-import { test as base } from '@playwright/test';
+import { test as base, type BrowserContext, type Page } from '@playwright/test';
 
 import { periksaAksesibilitas } from './aksesibilitas';
 import { mulaiServer, type ServerUji } from './server_uji';
@@ -28,7 +28,22 @@ export function instanUji(bawaan: string): string {
   return process.env.E2E_SEKARANG || bawaan;
 }
 
-export const test = base.extend<{ server: ServerUji }, FixturPekerja>({
+type FixturUji = {
+  server: ServerUji;
+  /**
+   * A second person on the same server: a browser context of its own, as another phone would be,
+   * with the journeys' settings, the test's server and the file's instant.
+   */
+  halamanLain: () => Promise<Page>;
+};
+
+// The browser's clock starts at the instant and runs on from there, so taps, animations and
+// timers keep their pace; the server's stays put until a journey moves it.
+async function pasangJam(konteks: BrowserContext, sekarang: string | null): Promise<void> {
+  if (sekarang !== null) await konteks.clock.install({ time: new Date(sekarang) });
+}
+
+export const test = base.extend<FixturUji, FixturPekerja>({
   setelanServer: [{}, { option: true, scope: 'worker' }],
   sekarang: [null, { option: true, scope: 'worker' }],
 
@@ -68,11 +83,17 @@ export const test = base.extend<{ server: ServerUji }, FixturPekerja>({
     await pakai(server.url);
   },
 
-  // The browser's clock starts at the instant and runs on from there, so taps, animations and
-  // timers keep their pace; the server's stays put until a journey moves it.
   context: async ({ context, sekarang }, pakai) => {
-    if (sekarang !== null) await context.clock.install({ time: new Date(sekarang) });
+    await pasangJam(context, sekarang);
     await pakai(context);
+  },
+
+  halamanLain: async ({ browser, sekarang }, pakai) => {
+    await pakai(async () => {
+      const konteks = await browser.newContext();
+      await pasangJam(konteks, sekarang);
+      return konteks.newPage();
+    });
   },
 });
 

@@ -327,17 +327,6 @@ export async function cocokkanLaporan(server: ServerUji, id: string): Promise<vo
   await dev(server, `payments/reports/${encodeURIComponent(id)}/match`, { cocok: true });
 }
 
-/**
- * A second person on the same server: a browser context of its own, as another phone would be.
- * Playwright gives it the journeys' settings and the test's server as its base address; a
- * journey at a fixed instant passes its `sekarang` so both phones show the same time.
- */
-export async function halamanLain(browser: Browser, sekarang: string | null = null): Promise<Page> {
-  const konteks = await browser.newContext();
-  if (sekarang !== null) await konteks.clock.install({ time: new Date(sekarang) });
-  return konteks.newPage();
-}
-
 /** Signs in and opens the Absensi tab (the home tab stays mounted behind it). */
 export async function bukaTabAbsensi(page: Page, akun: Akun = KARYAWAN_DEMO): Promise<void> {
   await masukSebagai(page, akun);

@@ -10,7 +10,6 @@ import {
   type Akun,
   catatKiriman,
   diLayar,
-  halamanLain,
   hapusPinjaman,
   JOKO,
   masukSebagai,
@@ -62,13 +61,13 @@ test.beforeEach(async ({ server }) => {
   await hapusPinjaman(server, JOKO.email);
 });
 
-test('the superior and then HR approve; the employee sees the loan paid out on Keuangan', async ({ page, browser }) => {
+test('the superior and then HR approve; the employee sees the loan paid out on Keuangan', async ({ page, halamanLain }) => {
   const nomor = await jokoMengajukan(page);
   await expect(kartuPinjaman(page)).toContainText('Menunggu');
   await expect(diLayar(page.getByRole('button', { name: 'Ajukan Gaji Lagi' })).filter({ visible: true })).toBeDisabled();
   await simpanGambar(page, 'keuangan-menunggu');
 
-  const atasan = await halamanLain(browser);
+  const atasan = await halamanLain();
   const kiriman = kirimanKeputusan(atasan);
   await bukaPermintaan(atasan, SARI);
   await expect(tampak(atasan, nomor)).toBeVisible();
@@ -86,7 +85,7 @@ test('the superior and then HR approve; the employee sees the loan paid out on K
   await kabarPermintaan(atasan).click();
   await expect(tampak(atasan, 'Sudah tidak menunggu Anda')).toBeVisible();
 
-  const hr = await halamanLain(browser);
+  const hr = await halamanLain();
   await bukaPermintaan(hr, RINA);
   await expect(tampak(hr, /^2 dari 2/)).toBeVisible();
   await hr.getByRole('button', { name: 'Setujui Pengajuan' }).click();
@@ -116,10 +115,10 @@ test('the superior and then HR approve; the employee sees the loan paid out on K
   await simpanGambar(page, 'rincian-cair-bawah');
 });
 
-test('a reason of four letters keeps the dialog open and says why; a real one rejects, and the employee reads it', async ({ page, browser }) => {
+test('a reason of four letters keeps the dialog open and says why; a real one rejects, and the employee reads it', async ({ page, halamanLain }) => {
   await jokoMengajukan(page);
 
-  const atasan = await halamanLain(browser);
+  const atasan = await halamanLain();
   const kiriman = kirimanKeputusan(atasan);
   await bukaPermintaan(atasan, SARI);
   await atasan.getByRole('button', { name: 'Tolak Pengajuan' }).click();

@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { apiSebagai, catatKiriman, diLayar, halamanLain, KARYAWAN_DEMO, masukSebagai, RINA, SARI, tampak } from './helpers';
+import { apiSebagai, catatKiriman, diLayar, KARYAWAN_DEMO, masukSebagai, RINA, SARI, tampak } from './helpers';
 
 // In the demo history seeded at this instant, 30 April lacks its check-out and 28 April is late.
 test.use({ sekarang: '2026-05-04T10:00:00+07:00' });
@@ -24,7 +24,7 @@ async function bukaDariKabar(page: Page): Promise<void> {
   await expect(tampak(page, 'Keputusan Koreksi')).toBeVisible();
 }
 
-test('the superior rejects a too-short reason without sending, approves, and the employee sees it approved', async ({ page, browser, server }) => {
+test('the superior rejects a too-short reason without sending, approves, and the employee sees it approved', async ({ page, halamanLain, server }) => {
   const budi = await apiSebagai(server, KARYAWAN_DEMO);
   await ajukan(budi, {
     attendance_date: '2026-04-30', type: 'MISSING_CHECK_OUT', reason: ALASAN, requested_check_out_at: '2026-04-30T17:10:00',
@@ -52,7 +52,7 @@ test('the superior rejects a too-short reason without sending, approves, and the
   await expect(diLayar(page.getByRole('button', { name: /Pengajuan koreksi absensi.*Budi Santoso/ }))).toBeVisible();
   expect(tolakan).toHaveLength(0);
 
-  const karyawan = await halamanLain(browser);
+  const karyawan = await halamanLain();
   await masukSebagai(karyawan, KARYAWAN_DEMO);
   await karyawan.getByRole('tab', { name: 'Absensi' }).click();
   await diLayar(karyawan.getByRole('button', { name: 'Pengajuan Koreksi' })).click();
@@ -66,7 +66,7 @@ test('the superior rejects a too-short reason without sending, approves, and the
   await expect(kartu.getByText('17:10')).toBeVisible();
 });
 
-test('the same correction decided twice at once: one decision stands, the other is told who decided', async ({ page, browser, server }) => {
+test('the same correction decided twice at once: one decision stands, the other is told who decided', async ({ page, halamanLain, server }) => {
   const budi = await apiSebagai(server, KARYAWAN_DEMO);
   const id = await ajukan(budi, {
     attendance_date: '2026-04-28', type: 'WRONG_TIME', reason: 'Sudah di lobi sebelum jam delapan, antrean lift.',
@@ -76,7 +76,7 @@ test('the same correction decided twice at once: one decision stands, the other 
   // The superior from her notification, HR from the correction list's waiting requests.
   await masukSebagai(page, SARI);
   await bukaDariKabar(page);
-  const hr = await halamanLain(browser);
+  const hr = await halamanLain();
   await masukSebagai(hr, RINA);
   await hr.getByRole('tab', { name: 'Absensi' }).click();
   await diLayar(hr.getByRole('button', { name: 'Pengajuan Koreksi' })).click();

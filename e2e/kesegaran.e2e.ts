@@ -11,7 +11,6 @@ import {
   bukaPengajuan,
   diLayar,
   gambarBuatan,
-  halamanLain,
   hapusPinjaman,
   hitungSimulasi,
   isiIdentitasDariPanel,
@@ -106,7 +105,7 @@ test('back on the home after applying from it, the application and the smaller l
   await expect(page.getByTestId('sisa-limit')).not.toHaveText(sisaSebelum ?? '');
 });
 
-test('an instalment paid by QRIS shows in the loan details the moment the payment screen closes', async ({ page, server, browser }) => {
+test('an instalment paid by QRIS shows in the loan details the moment the payment screen closes', async ({ page, server, halamanLain }) => {
   await hapusPinjaman(server, SARI.email);
   await pinjamanBerjalan(server, SARI.email, 'KILAT', 5);
   await masukSebagai(page, SARI);
@@ -120,7 +119,7 @@ test('an instalment paid by QRIS shows in the loan details the moment the paymen
   await page.getByRole('button', { name: 'QRIS' }).click();
   const dialog = page.getByRole('dialog', { name: 'QRIS' });
   await expect(dialog).toBeVisible();
-  const halamanBayar = await halamanLain(browser);
+  const halamanBayar = await halamanLain();
   await halamanBayar.goto((await tagihanTerakhir(server, SARI.email)).url_bayar);
   await halamanBayar.getByRole('button', { name: 'Bayar' }).click();
   await expect(halamanBayar.getByText('Pembayaran berhasil.')).toBeVisible();
@@ -131,7 +130,7 @@ test('an instalment paid by QRIS shows in the loan details the moment the paymen
   await expect(tampak(page, 'Rp100.000').first()).toBeVisible();
 });
 
-test('back in front after a while, the loan list shows the approvals and the payout that happened meanwhile', async ({ page, server, browser }) => {
+test('back in front after a while, the loan list shows the approvals and the payout that happened meanwhile', async ({ page, server, halamanLain }) => {
   await hapusPinjaman(server, JOKO.email);
   await masukSebagai(page, JOKO);
   const nomor = await ajukanDariKeuangan(page);
@@ -148,7 +147,7 @@ test('back in front after a while, the loan list shows the approvals and the pay
     document.dispatchEvent(new Event('visibilitychange'));
   });
   for (const akun of [SARI, RINA]) {
-    const penyetuju = await halamanLain(browser);
+    const penyetuju = await halamanLain();
     await masukSebagai(penyetuju, akun);
     await penyetuju.getByRole('tab', { name: 'Notifikasi' }).click();
     await diLayar(penyetuju.getByRole('button', { name: /Pengajuan pinjaman menunggu Anda.*Joko Prasetyo/ })).click();

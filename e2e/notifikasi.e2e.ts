@@ -7,7 +7,6 @@ import {
   ajukanDariKeuangan,
   type Akun,
   diLayar,
-  halamanLain,
   JOKO,
   majukanJam,
   masukSebagai,
@@ -56,15 +55,15 @@ async function setujuiDariKabar(page: Page, akun: Akun, pinjamanId: string): Pro
   await expect(permintaan).toBeVisible();
 }
 
-test('approvers decide from their notifications; the employee reads the outcome and marks the rest read', { tag: '@hari' }, async ({ page, browser, server, sekarang }) => {
+test('approvers decide from their notifications; the employee reads the outcome and marks the rest read', { tag: '@hari' }, async ({ page, halamanLain, server, sekarang }) => {
   await masukSebagai(page, JOKO);
   await expect(titik(page)).toBeHidden();
   const nomor = await ajukanDariKeuangan(page);
   const { pinjaman } = await pinjamanTerakhir(server, JOKO.email);
   expect(pinjaman.nomor).toBe(nomor);
 
-  await setujuiDariKabar(await halamanLain(browser, sekarang), SARI, pinjaman.id);
-  await setujuiDariKabar(await halamanLain(browser, sekarang), RINA, pinjaman.id);
+  await setujuiDariKabar(await halamanLain(), SARI, pinjaman.id);
+  await setujuiDariKabar(await halamanLain(), RINA, pinjaman.id);
 
   // The last approval tells Joko, and the money follows a moment later with a notification of its own.
   await majukanJam(server, new Date(Date.parse(sekarang!) + 2_000).toISOString(), page);
