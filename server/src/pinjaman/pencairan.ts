@@ -120,7 +120,6 @@ export function cairkanSekarang(k: Konteks, pinjamanId: number): 'SUCCEEDED' | '
           .run(p.bank_nama, p.bank_nomor, p.bank_atas_nama, ada.id);
         db.prepare('UPDATE pinjaman SET rekening_bank = ?, rekening_nomor = ?, rekening_atas_nama = ? WHERE id = ?')
           .run(p.bank_nama, p.bank_nomor, p.bank_atas_nama, pinjamanId);
-        simpanRingkasan(db, pinjamanId, k.jam.ms());
       }
     }
     return ada;

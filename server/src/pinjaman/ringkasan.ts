@@ -79,10 +79,9 @@ interface BarisPencairan {
   alasan_gagal: string | null;
 }
 
-export interface Ringkasan {
+interface Ringkasan {
   /** The loan with its status kept in step with the clock. */
   r: BarisPinjaman;
-  t: Tagihan | null;
   isi: ReturnType<typeof bentukRingkasan>;
   /** The moments between which the figures hold (null: until the loan changes). */
   dari: number | null;
@@ -165,7 +164,7 @@ export function hitungRingkasan(db: Database.Database, baris: BarisPinjaman, zon
     dari = msDariLokal(hari, 0, zona);
     sampai = msDariLokal(geserTanggal(hari, 1), 0, zona);
   }
-  return { r, t, isi: bentukRingkasan(db, r, t, zona), dari, sampai };
+  return { r, isi: bentukRingkasan(db, r, t, zona), dari, sampai };
 }
 
 /** Works out and stores the figures of loan `r`; the caller holds the transaction of the change. */

@@ -1,8 +1,7 @@
 /**
  * The bill of a disbursed loan as of a moment: the day since disbursement, the fee owed by then,
  * what was paid, what remains, the instalments with what of them is paid, and whether it is past
- * due. It follows from the loan, its payments and the clock; only a settled loan's bill, which no
- * longer changes, is kept once worked out.
+ * due. Nothing here is stored: it follows from the loan, its payments and the clock.
  */
 import type Database from 'better-sqlite3';
 import type { BarisPinjaman } from './baris';
@@ -55,24 +54,11 @@ export function hariSejak(awal: number, kini: number, zona: number): number {
   return Math.round((hari(kini) - hari(awal)) / HARI_MS) + 1;
 }
 
-// Settled loans' bills by database and loan, each with the settling it was worked out for: a list of
-// past loans costs one lookup per loan instead of reading every payment and instalment again. A
-// settled loan's payments change only by voiding one, which opens the loan again (no longer settled,
-// so worked out afresh); settled again, it has another settling.
-const tagihanLunas = new WeakMap<Database.Database, Map<number, { lunasPada: number; tagihan: Tagihan }>>();
-
 /** The loan's bill as of `kini` (for a settled loan: as of its settling), or null before disbursement. */
 export function hitungTagihan(db: Database.Database, r: BarisPinjaman & { lunas_pada?: number | null }, kini: number): Tagihan | null {
   const cair = r.dicairkan_pada;
   if (cair === null) return null;
-  if (r.status !== 'SETTLED' || !r.lunas_pada) return hitungTagihanSaat(db, r, cair, kini);
-  let simpanan = tagihanLunas.get(db);
-  if (!simpanan) tagihanLunas.set(db, (simpanan = new Map()));
-  const ada = simpanan.get(r.id);
-  if (ada?.lunasPada === r.lunas_pada) return ada.tagihan;
-  const tagihan = hitungTagihanSaat(db, r, cair, r.lunas_pada);
-  simpanan.set(r.id, { lunasPada: r.lunas_pada, tagihan });
-  return tagihan;
+  return hitungTagihanSaat(db, r, cair, r.status === 'SETTLED' && r.lunas_pada ? r.lunas_pada : kini);
 }
 
 function hitungTagihanSaat(db: Database.Database, r: BarisPinjaman, dicairkanPada: number, saat: number): Tagihan {
