@@ -87,7 +87,7 @@ export async function jalankanAwal(): Promise<void> {
 /** Runs on any 401 other than the login's: back to a fresh login screen, nothing else kept. */
 export async function sesiDitolak(): Promise<void> {
   // The reminders and the like go on their own; the login screen need not wait for them.
-  jalankanPembersihSesi();
+  void jalankanPembersihSesi();
   try {
     await Sesi.instance.hapus();
   } finally {

@@ -1,5 +1,5 @@
 // What the signed-in parts do at a session's turns: its start, the moment a sign-in has stored its
-// token (before any screen is drawn), and its end, when the server refuses it. Each part registers
+// token (before any screen is drawn), and its end, when the person signs out or the server refuses it. Each part registers
 // its own when its code is loaded, so the start, which shows only the login, carries none of them.
 function daftarPanggilan() {
   const panggilan = new Set<() => unknown>();
@@ -7,15 +7,17 @@ function daftarPanggilan() {
     daftarkan(panggil: () => unknown): void {
       panggilan.add(panggil);
     },
-    /** Runs every registered call; none is waited for and none can stop the others. */
-    jalankan(): void {
-      for (const panggil of panggilan) {
+    /** Runs every registered call, none able to stop the others; settles once all have ended. */
+    async jalankan(): Promise<void> {
+      const jalan = [...panggilan].map((panggil) => {
         try {
-          void Promise.resolve(panggil()).catch(() => undefined);
-        } catch {
+          return Promise.resolve(panggil());
+        } catch (galat) {
           // A call that fails leaves its part as it was: a start's screen loads when it is drawn.
+          return Promise.reject(galat);
         }
-      }
+      });
+      await Promise.allSettled(jalan);
     },
   };
 }
@@ -24,6 +26,7 @@ const awal = daftarPanggilan();
 const tolak = daftarPanggilan();
 
 export const daftarkanAwalSesi: (mulai: () => void) => void = awal.daftarkan;
+/** Starts every registered start; none is waited for. */
 export const jalankanAwalSesi: () => void = awal.jalankan;
 export const daftarkanPembersihSesi: (bersihkan: () => Promise<void>) => void = tolak.daftarkan;
-export const jalankanPembersihSesi: () => void = tolak.jalankan;
+export const jalankanPembersihSesi: () => Promise<void> = tolak.jalankan;

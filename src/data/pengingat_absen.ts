@@ -177,5 +177,5 @@ export class PengingatAbsen {
   }
 }
 
-// A refused session takes the reminders with it, as signing out does.
+// Signing out, or a refused session, takes the reminders with it.
 daftarkanPembersihSesi(() => PengingatAbsen.instance.hapusSemua());

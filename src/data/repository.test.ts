@@ -2,6 +2,7 @@ import net from 'node:net';
 
 import { ApiException, Sesi } from '@/core/api_client';
 import { KabarDorong } from '@/core/kabar_dorong';
+import { daftarkanPembersihSesi } from '@/core/peristiwa_sesi';
 import {
   amplopBerhasil,
   amplopGagal,
@@ -142,6 +143,20 @@ describe('logging out', () => {
     expect(server.diterima.map((q) => kepalaBernilai(q, 'authorization'))).toEqual(['Bearer tok-lama', 'Bearer tok-lama']);
     expect(Sesi.instance.token).toBeNull();
     expect(await bacaRahasia('duita_token')).toBeNull();
+  });
+
+  it("runs the signed-in parts' clean-ups, a failing one included, while the session is still there", async () => {
+    const repo = await masukDulu();
+    const sesiSaatBersih: (string | null)[] = [];
+    daftarkanPembersihSesi(() => Promise.reject(new Error('gagal')));
+    daftarkanPembersihSesi(async () => {
+      sesiSaatBersih.push(Sesi.instance.token);
+    });
+
+    await repo.keluar();
+
+    expect(sesiSaatBersih).toEqual(['tok-lama']);
+    expect(Sesi.instance.token).toBeNull();
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { Api, Sesi, type JsonObject } from '@/core/api_client';
 import { Tanggal } from '@/core/format';
 import { KabarDorong } from '@/core/kabar_dorong';
+import { jalankanPembersihSesi } from '@/core/peristiwa_sesi';
 import {
   AbsensiHariIni,
   CatatanAbsensi,
@@ -128,6 +129,7 @@ export class DuitaRepo extends RepoMasuk {
 
   /** Ends the session on this phone whatever the server answers. */
   async keluar(): Promise<void> {
+    await jalankanPembersihSesi();
     // The push token goes first, while the bearer token is still valid.
     await this.kabar.lepaskan();
     try {

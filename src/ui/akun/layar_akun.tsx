@@ -156,7 +156,6 @@ export function LayarAkun() {
       ],
     });
     if (jawab !== true || !masihTampil()) return;
-    await PengingatAbsen.instance.hapusSemua();
     await DuitaRepo.instance.keluar();
     if (masihTampil()) gantiTumpukan('LayarMasuk');
   };
