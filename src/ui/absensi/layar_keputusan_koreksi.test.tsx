@@ -3,6 +3,7 @@ import { RefreshControl } from 'react-native';
 
 import { ApiException, type JsonObject } from '@/core/api_client';
 import { KoreksiMasuk } from '@/data/models/absensi';
+import { Kesegaran } from '@/data/kesegaran';
 import { DuitaRepo } from '@/data/repository';
 import { bukaUji, judulLayar, layarAtas, pesanTampil, tertunda } from '@/uji/layar';
 
@@ -140,7 +141,8 @@ describe('the way there from the correction list', () => {
     await tekan('Menunggu keputusan Anda, 1 pengajuan koreksi dari tim Anda');
     expect(layarAtas()).toBe('LayarKoreksiMasuk');
     repo.koreksiMasukSatu.mockResolvedValue(permintaan());
-    repo.setujuiKoreksi.mockResolvedValue(undefined);
+    // As the repository does: a decision marks the corrections changed.
+    repo.setujuiKoreksi.mockImplementation(async () => Kesegaran.instance.ubah('koreksi', 'kabar'));
     await tekan(/^Budi Santoso, 30 Apr 2026 · /);
     await tekan('Setujui');
     repo.koreksiMasuk.mockResolvedValue([]);

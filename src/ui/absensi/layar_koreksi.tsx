@@ -31,10 +31,8 @@ export function LayarKoreksi() {
   const data = useMuatData(muat, ['koreksi']);
   const { muatUlang } = data;
 
-  const bukaMenunggu = async () => {
-    await bukaLayar(navigation, 'LayarKoreksiMasuk');
-    if (masihTampil()) muatUlang();
-  };
+  // A decision there marks the corrections changed, which reloads this list when it is back in front.
+  const bukaMenunggu = () => void bukaLayar(navigation, 'LayarKoreksiMasuk');
 
   useLayoutEffect(() => {
     navigation.setOptions({ title: 'Pengajuan Koreksi' });
@@ -66,7 +64,7 @@ export function LayarKoreksi() {
         data={data}
         isi={([daftar, menunggu]: DataKoreksi) => (
           <>
-            {menunggu.length > 0 ? <_KeMenunggu jumlah={menunggu.length} buka={() => void bukaMenunggu()} /> : null}
+            {menunggu.length > 0 ? <_KeMenunggu jumlah={menunggu.length} buka={bukaMenunggu} /> : null}
             {daftar.length === 0 ? (
               <KosongDuita
                 ikon="clipboard-check-outline"

@@ -7,7 +7,6 @@ import { useDuita } from '@/core/palet';
 import type { KoreksiMasuk } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { useMasihTampil } from '@/core/masih_tampil';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { KartuDuita, KosongDuita } from '@/ui/widgets';
 
@@ -16,18 +15,14 @@ const muat = () => DuitaRepo.instance.koreksiMasuk();
 /** The correction requests waiting for this user's decision, oldest first; each opens its decision. */
 export function LayarKoreksiMasuk() {
   const nav = useNavigation<NavigasiDuita>();
-  const masihTampil = useMasihTampil();
-  const data = useMuatData(muat);
-  const { muatUlang } = data;
+  // A decision marks the corrections changed: back in front, the list loads again.
+  const data = useMuatData(muat, ['koreksi']);
 
   useLayoutEffect(() => {
     nav.setOptions({ title: 'Menunggu Keputusan Anda' });
   }, [nav]);
 
-  const buka = async (m: KoreksiMasuk) => {
-    const diputuskan = await bukaLayar(nav, 'LayarKeputusanKoreksi', { koreksiId: m.koreksi.id });
-    if (diputuskan === true && masihTampil()) muatUlang();
-  };
+  const buka = (m: KoreksiMasuk) => void bukaLayar(nav, 'LayarKeputusanKoreksi', { koreksiId: m.koreksi.id });
 
   return (
     <GulirSegarkan saatSegarkan={data.segarkan}>
@@ -43,7 +38,7 @@ export function LayarKoreksiMasuk() {
           ) : (
             <View style={gaya.daftar}>
               {daftar.map((m) => (
-                <_KartuMenunggu key={m.koreksi.id} m={m} buka={() => void buka(m)} />
+                <_KartuMenunggu key={m.koreksi.id} m={m} buka={() => buka(m)} />
               ))}
             </View>
           )
