@@ -8,6 +8,7 @@ import { kirimFormMasuk } from '../e2e/helpers.ts';
 import { buatServer } from '../server/src/app.ts';
 
 const LAYAR = { width: 412, height: 915 };
+const konteksBaru = (browser) => browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
 const BATAS_MS = 30_000;
 
 /**
@@ -75,7 +76,7 @@ export function jumlahkanBerkas(berkas) {
  * and (`sampaiTenang`) every file of the page until the network was quiet, with its bytes as sent.
  */
 async function kunjungi(browser, url, tanda, { lambat = false, sampaiTenang = false } = {}) {
-  const konteks = await browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
+  const konteks = await konteksBaru(browser);
   try {
     const page = await konteks.newPage();
     if (lambat) await perlambat(konteks, page);
@@ -204,8 +205,6 @@ async function serverTertunda(dirWeb) {
   return { server, jeda, url: `http://127.0.0.1:${server.server.address().port}/` };
 }
 
-const konteksBaru = (browser) => browser.newContext({ viewport: LAYAR, locale: 'id-ID', timezoneId: 'Asia/Jakarta' });
-
 /**
  * The home tab's reload with the stand-in server holding every API answer back by `jedaMs`: signs
  * in as the demo employee without delay, then taps the Beranda tab `putaran` times (each tap
@@ -324,7 +323,8 @@ export async function ukurMasukTertunda(dirWeb, jedaMs, putaran) {
           gelombang: Math.max(...gelombang.values()),
           berkas: sesudahTekan
             .filter((e) => !new URL(e.name).pathname.startsWith('/api/v1/'))
-            .map((e) => ({ path: new URL(e.name).pathname, bytes: e.encodedBodySize })),
+            // As in the login's count: a revalidated or cached file sent no body.
+            .map((e) => ({ path: new URL(e.name).pathname, bytes: e.transferSize >= e.encodedBodySize ? e.encodedBodySize : 0 })),
         };
       });
       if (i > 0) {

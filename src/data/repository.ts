@@ -122,7 +122,7 @@ export class DuitaRepo extends RepoMasuk {
 
   /** A change whose answer carries nothing to read: settles once it is accepted and marked. */
   private _ubah(kiriman: Promise<unknown>, ...jenis: JenisData[]): Promise<void> {
-    return kiriman.then(() => void this.kesegaran.ubah(...jenis));
+    return kiriman.then(() => this._berubah(undefined, ...jenis));
   }
 
   // --- Logout ---

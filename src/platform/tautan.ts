@@ -8,8 +8,12 @@ const ALAMAT_WEB = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
  * Opens an http or https address in the browser or the app registered for it. Resolves with
  * whether it could; any other address, and one nothing could open, gives false.
  */
-export async function bukaTautan(alamat: string): Promise<boolean> {
-  if (!ALAMAT_WEB.test(alamat)) return false;
+export function bukaTautan(alamat: string): Promise<boolean> {
+  return ALAMAT_WEB.test(alamat) ? _buka(alamat) : Promise.resolve(false);
+}
+
+/** Hands a checked address to the system; false when nothing could open it. */
+async function _buka(alamat: string): Promise<boolean> {
   try {
     await Linking.openURL(alamat);
     return true;
@@ -33,11 +37,5 @@ export async function bukaKontak(jenis: JenisKontak, nilai: string): Promise<boo
   let alamat: string | null = null;
   if (jenis === 'surel' && SUREL.test(teks)) alamat = `mailto:${teks}`;
   if (jenis === 'telepon' && TELEPON.test(teks)) alamat = `tel:${teks.replace(/[^\d+]/g, '')}`;
-  if (alamat === null) return false;
-  try {
-    await Linking.openURL(alamat);
-    return true;
-  } catch {
-    return false;
-  }
+  return alamat === null ? false : _buka(alamat);
 }
