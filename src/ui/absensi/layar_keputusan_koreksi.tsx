@@ -7,9 +7,9 @@ import { useDuita } from '@/core/palet';
 import type { KoreksiMasuk } from '@/data/models/absensi';
 import { DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
-import { useKeputusan } from '@/ui/duita/_dialog_keputusan';
+import { TombolKeputusan, useKeputusan } from '@/ui/kait/keputusan';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { KartuDuita, KosongDuita, TombolGaris, TombolUtama } from '@/ui/widgets';
+import { KartuDuita, KosongDuita } from '@/ui/widgets';
 
 import { _Pemisah, _SelJam } from './_sel_jam';
 
@@ -70,11 +70,7 @@ export function LayarKeputusanKoreksi() {
         ) : (
           <ScrollView contentContainerStyle={gaya.isi}>
             <_KartuPermintaan m={m} />
-            <View style={gaya.tombol}>
-              <TombolUtama label="Setujui" ikon="check" sibuk={mengirim} labelSibuk="Mengirim…" onPress={() => void _setujui(m)} />
-              <TombolGaris label="Tolak" ikon="close" disabled={mengirim} onPress={() => void _tolak(m)} />
-              <_Catatan />
-            </View>
+            <TombolKeputusan labelSetujui="Setujui" labelTolak="Tolak" mengirim={mengirim} setujui={() => void _setujui(m)} tolak={() => void _tolak(m)} />
           </ScrollView>
         )
       }
@@ -107,15 +103,6 @@ const _KartuPermintaan = function KartuPermintaan({ m }: { m: KoreksiMasuk }) {
   );
 };
 
-const _Catatan = function Catatan() {
-  const { duita } = useDuita();
-  return (
-    <Text style={[gaya.catatan, { color: duita.teksSamar }]}>
-      Keputusan tercatat atas nama Anda dan tidak bisa ditarik kembali.
-    </Text>
-  );
-};
-
 const gaya = StyleSheet.create({
   isi: { padding: 16, gap: 16, paddingBottom: 32 },
   nama: { fontSize: 17, fontWeight: '700' },
@@ -125,6 +112,4 @@ const gaya = StyleSheet.create({
   jarakSel: { marginTop: 10 },
   labelAlasan: { fontSize: 12 },
   alasan: { marginTop: 2, fontSize: 14, lineHeight: 20 },
-  tombol: { gap: 12 },
-  catatan: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
 });

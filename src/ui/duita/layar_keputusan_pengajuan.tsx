@@ -6,10 +6,10 @@ import { useDuita } from '@/core/palet';
 import type { KeputusanPengajuan } from '@/data/models/pinjaman';
 import { DuitaRepo } from '@/data/repository';
 import { MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { TombolKeputusan, useKeputusan } from '@/ui/kait/keputusan';
 import { useParamLayar, useTutupLayar } from '@/ui/rangka/navigasi';
-import { BarisRincian, KartuDuita, KosongDuita, TombolGaris, TombolUtama } from '@/ui/widgets';
+import { BarisRincian, KartuDuita, KosongDuita } from '@/ui/widgets';
 
-import { useKeputusan } from './_dialog_keputusan';
 
 /**
  * Where an approver decides a colleague's application: who asks for how much and where it stands
@@ -56,7 +56,13 @@ export function LayarKeputusanPengajuan() {
           <ScrollView contentContainerStyle={gaya.isi}>
             <_KartuPengajuan pengajuan={p} />
             {p.bolehMemutuskan ? (
-              <_TombolKeputusan mengirim={mengirim} setujui={() => void _setujui(p)} tolak={() => void _tolak(p)} />
+              <TombolKeputusan
+                labelSetujui="Setujui Pengajuan"
+                labelTolak="Tolak Pengajuan"
+                mengirim={mengirim}
+                setujui={() => void _setujui(p)}
+                tolak={() => void _tolak(p)}
+              />
             ) : (
               <_BukanGiliran />
             )}
@@ -95,21 +101,6 @@ const _KartuPengajuan = function KartuPengajuan({ pengajuan: p }: { pengajuan: K
   );
 };
 
-type PropsTombol = { mengirim: boolean; setujui: () => void; tolak: () => void };
-
-const _TombolKeputusan = function TombolKeputusan({ mengirim, setujui, tolak }: PropsTombol) {
-  const { duita } = useDuita();
-  return (
-    <View style={gaya.tombol}>
-      <TombolUtama label="Setujui Pengajuan" ikon="check" sibuk={mengirim} labelSibuk="Mengirim…" onPress={setujui} />
-      <TombolGaris label="Tolak Pengajuan" ikon="close" disabled={mengirim} onPress={tolak} />
-      <Text style={[gaya.catatan, { color: duita.teksSamar }]}>
-        Keputusan tercatat atas nama Anda dan tidak bisa ditarik kembali.
-      </Text>
-    </View>
-  );
-};
-
 const _BukanGiliran = function BukanGiliran() {
   const { duita } = useDuita();
   return (
@@ -127,7 +118,6 @@ const gaya = StyleSheet.create({
   identitas: { marginTop: 2, fontSize: 12.5 },
   nominal: { marginTop: 12, fontSize: 30, fontWeight: '800' },
   rincian: { marginTop: 12 },
-  tombol: { gap: 12 },
   catatan: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
   bukanGiliran: { fontSize: 14, lineHeight: 20 },
 });

@@ -10,11 +10,11 @@ import { DuitaRepo } from '@/data/repository';
 import { bukaTautan } from '@/platform/tautan';
 import { bukaFormulirProfil } from '@/ui/akun/_buka_formulir_profil';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
+import { tanyaKeputusan } from '@/ui/kait/keputusan';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, useParamLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
 import { BilahKemajuan, KartuDuita, Lencana, pesanSingkat, TombolGaris, TombolUtama } from '@/ui/widgets';
 
-import { _tanyaKeputusan } from './_dialog_keputusan';
 import {
   _Catatan,
   _CatatanKilat,
@@ -63,7 +63,7 @@ export function LayarRincianPinjaman() {
     );
 
   const _batalkan = async (p: Pinjaman) => {
-    const alasan = await _tanyaKeputusan({
+    const alasan = await tanyaKeputusan({
       judul: 'Batalkan pengajuan?',
       isi: `Pengajuan ${p.nomor} akan dibatalkan. Anda bisa mengajukan lagi setelahnya.`,
       kolom: { label: 'Alasan (opsional)', baris: 2 },

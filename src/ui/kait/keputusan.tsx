@@ -3,9 +3,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
+import { useDuita } from '@/core/palet';
 import { useTemaDuita } from '@/core/theme';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
-import { bukaDialog, KolomTeks, pesanSingkat, TombolTeks } from '@/ui/widgets';
+import { bukaDialog, KolomTeks, pesanSingkat, TombolGaris, TombolTeks, TombolUtama } from '@/ui/widgets';
 
 /** The shortest reason a rejection may carry, after trimming. */
 const ALASAN_MINIMAL = 5;
@@ -37,7 +38,7 @@ export type OpsiKeputusan = {
  * a field) when confirmed, and with `undefined` for the other button, a tap outside or back.
  * A text shorter than the field's `minimal` keeps the dialog open and says why under the field.
  */
-export function _tanyaKeputusan(opsi: OpsiKeputusan): Promise<string | undefined> {
+export function tanyaKeputusan(opsi: OpsiKeputusan): Promise<string | undefined> {
   return bukaDialog<string>((tutup) => <_IsiKeputusan opsi={opsi} tutup={tutup} />, { label: opsi.judul });
 }
 
@@ -70,13 +71,13 @@ export function useKeputusan(tutup: () => void, saatDitolak?: (galat: ApiExcepti
 
   const setujui = async ({ judul, isi }: TanyaSetuju, keputusan: () => Promise<void>, pesan: string) => {
     if (berjalan()) return;
-    const ya = await _tanyaKeputusan({ judul, isi, batal: 'Batal', lanjut: 'Setujui' });
+    const ya = await tanyaKeputusan({ judul, isi, batal: 'Batal', lanjut: 'Setujui' });
     if (ya !== undefined) await _putuskan(keputusan, pesan);
   };
 
   const tolak = async ({ judul, bantuan }: TanyaTolak, keputusan: (alasan: string) => Promise<void>, pesan: string) => {
     if (berjalan()) return;
-    const alasan = await _tanyaKeputusan({
+    const alasan = await tanyaKeputusan({
       judul,
       kolom: { label: 'Alasan penolakan', bantuan, baris: 3, maks: 500, minimal: ALASAN_MINIMAL, fokus: true },
       batal: 'Batal',
@@ -87,6 +88,28 @@ export function useKeputusan(tutup: () => void, saatDitolak?: (galat: ApiExcepti
   };
 
   return { mengirim: sibuk, setujui, tolak };
+}
+
+type PropsTombol = {
+  readonly labelSetujui: string;
+  readonly labelTolak: string;
+  readonly mengirim: boolean;
+  readonly setujui: () => void;
+  readonly tolak: () => void;
+};
+
+/** A decision screen's two buttons, with the note that a decision is final. */
+export function TombolKeputusan({ labelSetujui, labelTolak, mengirim, setujui, tolak }: PropsTombol) {
+  const { duita } = useDuita();
+  return (
+    <View style={gaya.tombol}>
+      <TombolUtama label={labelSetujui} ikon="check" sibuk={mengirim} labelSibuk="Mengirim…" onPress={setujui} />
+      <TombolGaris label={labelTolak} ikon="close" disabled={mengirim} onPress={tolak} />
+      <Text style={[gaya.catatan, { color: duita.teksSamar }]}>
+        Keputusan tercatat atas nama Anda dan tidak bisa ditarik kembali.
+      </Text>
+    </View>
+  );
 }
 
 const _IsiKeputusan = function IsiKeputusan({ opsi, tutup }: { opsi: OpsiKeputusan; tutup: (teks?: string) => void }) {
@@ -145,4 +168,6 @@ const gaya = StyleSheet.create({
   barisTombol: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 4 },
   tombolIsi: { minWidth: 110, minHeight: 44, borderRadius: 12, paddingHorizontal: 18, alignItems: 'center', justifyContent: 'center' },
   labelIsi: { fontSize: 15, fontWeight: '700' },
+  tombol: { gap: 12 },
+  catatan: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
 });
