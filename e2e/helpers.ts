@@ -295,6 +295,11 @@ export async function tolakPengajuanBerikut(server: ServerUji): Promise<void> {
   await dev(server, 'loans/fail-next', {});
 }
 
+/** The bank refuses the next payout, giving `alasan`. */
+export async function gagalkanPencairanBerikut(server: ServerUji, alasan: string): Promise<void> {
+  await dev(server, 'loans/disbursement/fail-next', { alasan });
+}
+
 /** A loan of `email` already approved and paid out so that today is its day `hariKe` (1 is the payout day). */
 export async function pinjamanBerjalan(
   server: ServerUji,

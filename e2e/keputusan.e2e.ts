@@ -8,8 +8,10 @@ import type { ServerUji } from './server_uji';
 import {
   ajukanDariKeuangan,
   type Akun,
+  apiSebagai,
   catatKiriman,
   diLayar,
+  gagalkanPencairanBerikut,
   hapusPinjaman,
   JOKO,
   masukSebagai,
@@ -154,19 +156,14 @@ test('a reason of four letters keeps the dialog open and says why; a real one re
   await simpanGambar(page, 'rincian-ditolak');
 });
 
-/** Signs `akun` in over the API; returns a call with that token (a POST when it has a body). */
+/** Signs `akun` in over the API; returns a call with that token giving the answer's data (a POST when it has a body). */
 async function lewatApi(server: ServerUji, akun: Akun) {
-  const panggil = async (jalur: string, body?: object, token?: string) => {
-    const jawaban = await fetch(`${server.url}/api/v1${jalur}`, {
-      method: body ? 'POST' : 'GET',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-      body: body ? JSON.stringify(body) : undefined,
-    });
+  const api = await apiSebagai(server, akun);
+  return async (jalur: string, body?: object) => {
+    const jawaban = await api(`/api/v1${jalur}`, body);
     expect(jawaban.ok).toBe(true);
     return ((await jawaban.json()) as { data: Record<string, unknown> }).data;
   };
-  const { token } = (await panggil('/auth/login', { email: akun.email, password: akun.sandi })) as { token: string };
-  return (jalur: string, body?: object) => panggil(jalur, body, token);
 }
 
 /** `akun` approves, over the API, the one request waiting for them. */
@@ -180,12 +177,7 @@ async function setujuiLewatApi(server: ServerUji, akun: Akun): Promise<void> {
 test('a failed disbursement leads to the bank-account screen, whose account can then be changed', async ({ page, server }) => {
   await jokoMengajukan(page);
   const alasan = 'Rekening tujuan tidak ditemukan di bank penerima. Periksa nomor rekening Anda, lalu hubungi HR.';
-  const gagal = await fetch(`${server.url}/api/v1/_dev/loans/disbursement/fail-next`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ alasan }),
-  });
-  expect(gagal.ok).toBe(true);
+  await gagalkanPencairanBerikut(server, alasan);
   await setujuiLewatApi(server, SARI);
   await setujuiLewatApi(server, RINA);
   // The bank answers a moment after the last approval.
