@@ -165,24 +165,22 @@ export function putuskan(db: Database.Database, p: Pengguna, id: number, setuju:
         penggunaId: r.pengguna_id, jenis: 'LOAN_REJECTED', judul: 'Pengajuan pinjaman ditolak',
         pesan: `Pengajuan ${r.nomor} ditolak oleh ${p.nama}.`, pinjamanId: String(r.id), waktu: kini,
       });
-      simpanRingkasan(db, r.id, kini);
-      return l;
+    } else {
+      const berikut = db.prepare("SELECT * FROM langkah_persetujuan WHERE pinjaman_id = ? AND status = 'WAITING' ORDER BY urutan LIMIT 1")
+        .get(r.id) as BarisLangkah | undefined;
+      if (berikut) {
+        db.prepare("UPDATE langkah_persetujuan SET status = 'PENDING' WHERE id = ?").run(berikut.id);
+        kabarPenyetuju(db, r, berikut, a.nama, kini);
+      } else {
+        db.prepare("UPDATE pinjaman SET status = 'APPROVED', diputuskan_pada = ?, catatan_keputusan = ? WHERE id = ?").run(kini, catatan, r.id);
+        db.prepare(`INSERT INTO pencairan (pinjaman_id, status, jumlah, bank, nomor_rekening, atas_nama, dibuat_pada)
+          VALUES (?, 'PENDING', ?, ?, ?, ?, ?)`).run(r.id, r.uang_diterima, r.rekening_bank, r.rekening_nomor, r.rekening_atas_nama, kini);
+        tambahKabar(db, {
+          penggunaId: r.pengguna_id, jenis: 'LOAN_APPROVED', judul: 'Pengajuan pinjaman disetujui',
+          pesan: `Pengajuan ${r.nomor} disetujui. Dana ${rupiah(r.uang_diterima)} segera dicairkan.`, pinjamanId: String(r.id), waktu: kini,
+        });
+      }
     }
-    const berikut = db.prepare("SELECT * FROM langkah_persetujuan WHERE pinjaman_id = ? AND status = 'WAITING' ORDER BY urutan LIMIT 1")
-      .get(r.id) as BarisLangkah | undefined;
-    if (berikut) {
-      db.prepare("UPDATE langkah_persetujuan SET status = 'PENDING' WHERE id = ?").run(berikut.id);
-      kabarPenyetuju(db, r, berikut, a.nama, kini);
-      simpanRingkasan(db, r.id, kini);
-      return l;
-    }
-    db.prepare("UPDATE pinjaman SET status = 'APPROVED', diputuskan_pada = ?, catatan_keputusan = ? WHERE id = ?").run(kini, catatan, r.id);
-    db.prepare(`INSERT INTO pencairan (pinjaman_id, status, jumlah, bank, nomor_rekening, atas_nama, dibuat_pada)
-      VALUES (?, 'PENDING', ?, ?, ?, ?, ?)`).run(r.id, r.uang_diterima, r.rekening_bank, r.rekening_nomor, r.rekening_atas_nama, kini);
-    tambahKabar(db, {
-      penggunaId: r.pengguna_id, jenis: 'LOAN_APPROVED', judul: 'Pengajuan pinjaman disetujui',
-      pesan: `Pengajuan ${r.nomor} disetujui. Dana ${rupiah(r.uang_diterima)} segera dicairkan.`, pinjamanId: String(r.id), waktu: kini,
-    });
     simpanRingkasan(db, r.id, kini);
     return l;
   })();
