@@ -20,7 +20,7 @@ jest.mock('expo-notifications/build/getDevicePushTokenAsync', () => ({
 }));
 jest.mock('expo-notifications/build/TokenEmitter', () => ({ addPushTokenListener: jest.fn(() => ({ remove: jest.fn() })) }));
 
-jest.mock('@react-native-community/datetimepicker', () => ({
+jest.mock('@react-native-community/datetimepicker/src/DateTimePickerAndroid', () => ({
   DateTimePickerAndroid: { open: jest.fn(), dismiss: jest.fn(async () => true) },
 }));
 

@@ -75,24 +75,24 @@ const layarTerbungkus = Object.fromEntries(
  * The start-up sequence. A store that cannot be read leaves the empty-store
  * values (no token, automatic mode) so the app still reaches its first screen.
  */
-export async function jalankanAwal(): Promise<void> {
-  await kunciPotret().catch(() => undefined);
-  await Sesi.instance.muat().catch(() => undefined);
-  await Preferensi.instance.muat().catch(() => undefined);
-  await KabarDorong.instance.siapkan();
-  if (Sesi.instance.token !== null) void KabarDorong.instance.daftarkan();
-  await IklanDuita.siapkan();
+export function jalankanAwal(): Promise<void> {
+  const abaikan = () => undefined;
+  return kunciPotret()
+    .catch(abaikan)
+    .then(() => Sesi.instance.muat().catch(abaikan))
+    .then(() => Preferensi.instance.muat().catch(abaikan))
+    .then(() => KabarDorong.instance.siapkan())
+    .then(() => {
+      if (Sesi.instance.token !== null) void KabarDorong.instance.daftarkan();
+      return IklanDuita.siapkan();
+    });
 }
 
 /** Runs on any 401 other than the login's: back to a fresh login screen, nothing else kept. */
-export async function sesiDitolak(): Promise<void> {
+export function sesiDitolak(): Promise<void> {
   // The reminders and the like go on their own; the login screen need not wait for them.
   void jalankanPembersihSesi();
-  try {
-    await Sesi.instance.hapus();
-  } finally {
-    gantiTumpukan('LayarMasuk');
-  }
+  return Sesi.instance.hapus().finally(() => gantiTumpukan('LayarMasuk'));
 }
 
 export function AplikasiDuita() {

@@ -58,19 +58,21 @@ export class Sesi {
     return !!this.token;
   }
 
-  async muat(): Promise<void> {
-    this.token = await bacaRahasia(KUNCI_TOKEN);
+  muat(): Promise<void> {
+    return bacaRahasia(KUNCI_TOKEN).then((token) => {
+      this.token = token;
+    });
   }
 
   // Memory first: requests started while the store is still writing already see the change.
-  async simpan(token: string): Promise<void> {
+  simpan(token: string): Promise<void> {
     this.token = token;
-    await tulisRahasia(KUNCI_TOKEN, token);
+    return tulisRahasia(KUNCI_TOKEN, token);
   }
 
-  async hapus(): Promise<void> {
+  hapus(): Promise<void> {
     this.token = null;
-    await hapusRahasia(KUNCI_TOKEN);
+    return hapusRahasia(KUNCI_TOKEN);
   }
 }
 
@@ -324,7 +326,7 @@ export class Api {
     // request and ends the wait even where the platform's fetch ignores the abort.
     const pembatal = new AbortController();
     let habisWaktu = false;
-    const dalamBatas = async <T>(janji: Promise<T>, ms: number): Promise<T> => {
+    const dalamBatas = <T>(janji: Promise<T>, ms: number): Promise<T> => {
       let pewaktu: ReturnType<typeof setTimeout> | undefined;
       const lewat = new Promise<never>((_, tolak) => {
         pewaktu = setTimeout(() => {
@@ -333,13 +335,11 @@ export class Api {
           tolak(new Error('batas waktu'));
         }, ms);
       });
-      try {
-        return await Promise.race([janji, lewat]);
-      } catch (galat) {
-        throw habisWaktu ? new ApiException('TIMEOUT', pesan.habisWaktu) : gagalTransport(galat);
-      } finally {
-        clearTimeout(pewaktu);
-      }
+      return Promise.race([janji, lewat])
+        .catch((galat: unknown) => {
+          throw habisWaktu ? new ApiException('TIMEOUT', pesan.habisWaktu) : gagalTransport(galat);
+        })
+        .finally(() => clearTimeout(pewaktu));
     };
 
     // The API never redirects: an answer that points elsewhere is not the server's own. A browser

@@ -11,14 +11,15 @@ export class IklanDuita {
   }
 
   /** Initialises the service once; a failure leaves it unready and is not shown anywhere. */
-  static async siapkan(): Promise<void> {
-    if (IklanDuita._siap) return;
-    try {
-      await siapkanLayananIklan();
-      IklanDuita._siap = true;
-    } catch {
+  static siapkan(): Promise<void> {
+    if (IklanDuita._siap) return Promise.resolve();
+    return siapkanLayananIklan().then(
+      () => {
+        IklanDuita._siap = true;
+      },
       // Ads are optional: the placeholders look the same without the service.
-    }
+      () => undefined,
+    );
   }
 
   static bolehDi(tempat: string): boolean {

@@ -25,14 +25,14 @@ export class KabarDorong {
 
   constructor(private readonly api: Api = Api.instance) {}
 
-  async siapkan(): Promise<void> {
-    if (this.siap) return;
-    try {
-      await siapkanLayananKabar();
-      this.siap = true;
-    } catch (galat) {
-      catat(`Kabar dorong tidak bisa disiapkan: ${teksGalat(galat)}`);
-    }
+  siapkan(): Promise<void> {
+    if (this.siap) return Promise.resolve();
+    return siapkanLayananKabar().then(
+      () => {
+        this.siap = true;
+      },
+      (galat: unknown) => catat(`Kabar dorong tidak bisa disiapkan: ${teksGalat(galat)}`),
+    );
   }
 
   async daftarkan(): Promise<void> {
@@ -52,26 +52,29 @@ export class KabarDorong {
     }
   }
 
-  async lepaskan(): Promise<void> {
+  lepaskan(): Promise<void> {
     const berhenti = this.berhentiDengar;
     const token = this.tokenTerkirim;
     this.berhentiDengar = null;
     this.tokenTerkirim = null;
-    try {
-      berhenti?.();
-      if (token) await this.api.delete('/devices', { token });
-    } catch (galat) {
-      catat(`Pelepasan kabar dorong gagal: ${teksGalat(galat)}`);
-    }
+    return Promise.resolve()
+      .then(() => {
+        berhenti?.();
+        if (token) return this.api.delete('/devices', { token });
+      })
+      .then(
+        () => undefined,
+        (galat: unknown) => catat(`Pelepasan kabar dorong gagal: ${teksGalat(galat)}`),
+      );
   }
 
-  async _kirimKeServer(token: string): Promise<void> {
-    if (token === this.tokenTerkirim) return;
-    try {
-      await this.api.post('/devices', { token, platform: 'ANDROID' });
-      this.tokenTerkirim = token;
-    } catch (galat) {
-      catat(`Token HP gagal dikirim ke server: ${teksGalat(galat)}`);
-    }
+  _kirimKeServer(token: string): Promise<void> {
+    if (token === this.tokenTerkirim) return Promise.resolve();
+    return this.api.post('/devices', { token, platform: 'ANDROID' }).then(
+      () => {
+        this.tokenTerkirim = token;
+      },
+      (galat: unknown) => catat(`Token HP gagal dikirim ke server: ${teksGalat(galat)}`),
+    );
   }
 }

@@ -63,11 +63,7 @@ export const Lokasi = {
    * One high-accuracy position within 12 seconds, after checking the location service and the
    * permission (asked for once). Never fails: every problem comes back as `pesan`.
    */
-  async ambil(): Promise<TitikLokasi> {
-    try {
-      return await ambilTitik();
-    } catch {
-      return TitikLokasi.tanpaPosisi(PESAN_LOKASI.gagal);
-    }
+  ambil(): Promise<TitikLokasi> {
+    return ambilTitik().catch(() => TitikLokasi.tanpaPosisi(PESAN_LOKASI.gagal));
   },
 } as const;

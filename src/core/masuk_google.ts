@@ -8,7 +8,5 @@ type AksesGoogle = {
 /** Google sign-in; switched off in this build. */
 export const MasukGoogle: AksesGoogle = {
   bisaDipakai: false,
-  async ambilIdToken() {
-    return null;
-  },
+  ambilIdToken: () => Promise.resolve(null),
 };

@@ -8,7 +8,7 @@ function daftarPanggilan() {
       panggilan.add(panggil);
     },
     /** Runs every registered call, none able to stop the others; settles once all have ended. */
-    async jalankan(): Promise<void> {
+    jalankan(): Promise<void> {
       const jalan = [...panggilan].map((panggil) => {
         try {
           return Promise.resolve(panggil());
@@ -17,7 +17,7 @@ function daftarPanggilan() {
           return Promise.reject(galat);
         }
       });
-      await Promise.allSettled(jalan);
+      return Promise.allSettled(jalan).then(() => undefined);
     },
   };
 }

@@ -189,6 +189,29 @@ describe('choosing a mode', () => {
   });
 });
 
+describe('reminder settings', () => {
+  test('a change made while the store is still being read is what stays', async () => {
+    let bacaan!: (isi: string | null) => void;
+    baca.mockReturnValueOnce(new Promise((jadi) => (bacaan = jadi)));
+    const p = new Preferensi();
+    const pertama = p.setelanPengingat();
+    const baru = { masuk: false, pulang: true, jedaMenit: 30 };
+    await p.setelPengingat(baru);
+    bacaan(JSON.stringify({ masuk: true, pulang: false, jedaMenit: 15 }));
+    expect(await pertama).toEqual(baru);
+    expect(await p.setelanPengingat()).toEqual(baru);
+    expect(baca).toHaveBeenCalledTimes(1);
+  });
+
+  test('a store that cannot be read gives the defaults, read once', async () => {
+    baca.mockRejectedValueOnce(new Error('store locked'));
+    const p = new Preferensi();
+    const bawaan = await p.setelanPengingat();
+    expect(await p.setelanPengingat()).toBe(bawaan);
+    expect(baca).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('useTampilanAktif', () => {
   function Tampak() {
     return createElement(Text, null, useTampilanAktif());

@@ -83,36 +83,42 @@ export class Preferensi {
     return this._versi;
   }
 
-  async muat(): Promise<void> {
-    this._pilihan = bacaMode(await bacaRahasia(kunciSimpan));
-    this._jadwalkanUlang();
-    this._kabari();
+  muat(): Promise<void> {
+    return bacaRahasia(kunciSimpan).then((isi) => {
+      this._pilihan = bacaMode(isi);
+      this._jadwalkanUlang();
+      this._kabari();
+    });
   }
 
   /** Applies the mode at once; rejects when it could not be stored, leaving it in effect for this run. */
-  async setel(mode: ModeTampilan): Promise<void> {
+  setel(mode: ModeTampilan): Promise<void> {
     this._pilihan = mode;
     this._jadwalkanUlang();
     this._kabari();
-    await tulisRahasia(kunciSimpan, mode);
+    return tulisRahasia(kunciSimpan, mode);
   }
 
-  async putar(): Promise<ModeTampilan> {
+  putar(): Promise<ModeTampilan> {
     const berikut = urutanMode[(urutanMode.indexOf(this._pilihan) + 1) % urutanMode.length];
-    await this.setel(berikut);
-    return berikut;
+    return this.setel(berikut).then(() => berikut);
   }
 
-  /** The reminder settings, read from the store on first use; a store that fails gives the defaults. */
-  async setelanPengingat(): Promise<SetelanPengingat> {
-    this._pengingat ??= bacaSetelanPengingat(await bacaRahasia(kunciPengingat).catch(() => null));
-    return this._pengingat;
+  /**
+   * The reminder settings, read from the store on first use; a store that fails gives the defaults.
+   * Settings changed while the store was being read stay.
+   */
+  setelanPengingat(): Promise<SetelanPengingat> {
+    if (this._pengingat) return Promise.resolve(this._pengingat);
+    return bacaRahasia(kunciPengingat)
+      .catch(() => null)
+      .then((isi) => (this._pengingat ??= bacaSetelanPengingat(isi)));
   }
 
   /** In effect at once; rejects when it could not be stored. */
-  async setelPengingat(setelan: SetelanPengingat): Promise<void> {
+  setelPengingat(setelan: SetelanPengingat): Promise<void> {
     this._pengingat = setelan;
-    await tulisRahasia(kunciPengingat, JSON.stringify(setelan));
+    return tulisRahasia(kunciPengingat, JSON.stringify(setelan));
   }
 
   /** After the app comes back to the foreground: a sleeping phone may have missed a switch. */

@@ -160,7 +160,7 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   // Unknown values are left out, not sent as null: no location posts {}.
-  private async _absen(
+  private _absen(
     path: string,
     latitude: number | null,
     longitude: number | null,
@@ -170,8 +170,9 @@ export class DuitaRepo extends RepoMasuk {
     if (latitude !== null) body.latitude = latitude;
     if (longitude !== null) body.longitude = longitude;
     if (qrToken) body.qr_token = qrToken;
-    const hasil = this._berubah(await this.api.post(path, body), 'absensi');
-    return CatatanAbsensi.dari(bacaObjek(hasil.data.absensi));
+    return this.api
+      .post(path, body)
+      .then((j) => CatatanAbsensi.dari(bacaObjek(this._berubah(j, 'absensi').data.absensi)));
   }
 
   absensiHariIni(): Promise<AbsensiHariIni> {
@@ -189,7 +190,7 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   /** `tanggal` goes back exactly as the record had it; a time not chosen is left out. */
-  async ajukanKoreksi(
+  ajukanKoreksi(
     alasan: string,
     jamMasuk: Date | null,
     jamPulang: Date | null,
@@ -199,8 +200,9 @@ export class DuitaRepo extends RepoMasuk {
     const body: JsonObject = { attendance_date: tanggal, type: jenis.kode, reason: alasan };
     if (jamMasuk) body.requested_check_in_at = Tanggal.isoLokal(jamMasuk);
     if (jamPulang) body.requested_check_out_at = Tanggal.isoLokal(jamPulang);
-    const hasil = this._berubah(await this.api.post('/attendance/corrections', body), 'koreksi', 'absensi');
-    return KoreksiAbsensi.dari(bacaObjek(hasil.data.koreksi));
+    return this.api
+      .post('/attendance/corrections', body)
+      .then((j) => KoreksiAbsensi.dari(bacaObjek(this._berubah(j, 'koreksi', 'absensi').data.koreksi)));
   }
 
   batalkanKoreksi(id: string): Promise<KoreksiAbsensi> {
@@ -250,7 +252,7 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   /** The server answers a repeated send key with the first answer, so a retry makes no second loan. */
-  async ajukan(p: PengajuanPinjaman): Promise<Pinjaman> {
+  ajukan(p: PengajuanPinjaman): Promise<Pinjaman> {
     const ikutan: Record<string, string> = {
       loan_product_id: p.produkId,
       amount: String(p.nominal),
@@ -263,8 +265,9 @@ export class DuitaRepo extends RepoMasuk {
     if (p.keperluan !== '') ikutan.purpose = p.keperluan;
     if (p.khusus) ikutan.pinjaman_khusus = '1';
     // The identity on its letters is locked from now on, and the limit is taken.
-    const hasil = this._berubah(await this.api.unggah('/loans', p.fotoWajah, 'foto_wajah', p.kunciKirim, ikutan), 'pinjaman', 'profil', 'kabar');
-    return Pinjaman.dari(bacaObjek(hasil.data.pengajuan));
+    return this.api
+      .unggah('/loans', p.fotoWajah, 'foto_wajah', p.kunciKirim, ikutan)
+      .then((j) => Pinjaman.dari(bacaObjek(this._berubah(j, 'pinjaman', 'profil', 'kabar').data.pengajuan)));
   }
 
   /** The first page of 50 only; a `data` that is not a list gives none. */
@@ -284,17 +287,18 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   /** The approval request waiting for this user on the loan, or null when none is. */
-  async keputusanUntukPinjaman(pinjamanId: string): Promise<KeputusanPengajuan | null> {
-    const menunggu = (await this.api.get('/approvals')).data.menunggu;
-    if (!Array.isArray(menunggu)) return null;
-    for (const permintaan of menunggu.map(_objek)) {
-      const pinjaman = bacaObjekAtauKosong(permintaan?.pinjaman);
-      // Ids may come as numbers; an absent id matches no loan.
-      if (permintaan && pinjaman && _strNull(pinjaman.id) === pinjamanId) {
-        return this.keputusanSatu(_str(permintaan.id));
+  keputusanUntukPinjaman(pinjamanId: string): Promise<KeputusanPengajuan | null> {
+    return this.api.get('/approvals').then(({ data: { menunggu } }) => {
+      if (!Array.isArray(menunggu)) return null;
+      for (const permintaan of menunggu.map(_objek)) {
+        const pinjaman = bacaObjekAtauKosong(permintaan?.pinjaman);
+        // Ids may come as numbers; an absent id matches no loan.
+        if (permintaan && pinjaman && _strNull(pinjaman.id) === pinjamanId) {
+          return this.keputusanSatu(_str(permintaan.id));
+        }
       }
-    }
-    return null;
+      return null;
+    });
   }
 
   keputusanSatu(id: string): Promise<KeputusanPengajuan> {
@@ -342,19 +346,16 @@ export class DuitaRepo extends RepoMasuk {
   }
 
   // Every value goes as text, as a form field would, in one order whether JSON or multipart.
-  private async _laporTransfer(ujung: string, awal: Record<string, string>, l: LaporanTransfer): Promise<string> {
+  private _laporTransfer(ujung: string, awal: Record<string, string>, l: LaporanTransfer): Promise<string> {
     const bidang: Record<string, string> = { ...awal, tanggal_transfer: l.tanggalTransfer };
     if (l.rekeningId) bidang.rekening_id = l.rekeningId;
     if (l.referensi !== '') bidang.referensi = l.referensi;
     if (l.catatan !== '') bidang.catatan = l.catatan;
     const path = `/loans/${ruas(l.pinjamanId)}/${ujung}`;
-    const hasil = this._berubah(
-      l.buktiFoto
-        ? await this.api.unggah(path, l.buktiFoto, 'bukti', l.kunciKirim, bidang)
-        : await this.api.post(path, bidang, l.kunciKirim),
-      'pinjaman',
-    );
-    return _str(hasil.data.pesan, 'Bukti transfer terkirim.');
+    const kiriman = l.buktiFoto
+      ? this.api.unggah(path, l.buktiFoto, 'bukti', l.kunciKirim, bidang)
+      : this.api.post(path, bidang, l.kunciKirim);
+    return kiriman.then((j) => _str(this._berubah(j, 'pinjaman').data.pesan, 'Bukti transfer terkirim.'));
   }
 
   // --- Profile ---

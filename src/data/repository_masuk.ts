@@ -19,44 +19,39 @@ export class RepoMasuk {
     protected readonly kabar: KabarDorong = KabarDorong.instance,
   ) {}
 
-  async masuk(email: string, password: string): Promise<void> {
-    const hasil = await this.api.post('/auth/login', {
-      email: email.trim(),
-      password,
-      device_name: 'Android',
-    });
-    await this._simpanSesi(hasil.data);
+  masuk(email: string, password: string): Promise<void> {
+    return this.api
+      .post('/auth/login', { email: email.trim(), password, device_name: 'Android' })
+      .then((hasil) => this._simpanSesi(hasil.data));
   }
 
-  async masukGoogle(idToken: string): Promise<void> {
-    const hasil = await this.api.post('/auth/google', { id_token: idToken, device_name: 'Android' });
-    await this._simpanSesi(hasil.data);
+  masukGoogle(idToken: string): Promise<void> {
+    return this.api
+      .post('/auth/google', { id_token: idToken, device_name: 'Android' })
+      .then((hasil) => this._simpanSesi(hasil.data));
   }
 
-  async _simpanSesi(data: JsonObject): Promise<void> {
+  _simpanSesi(data: JsonObject): Promise<void> {
     const token = _strNull(data.token);
-    if (!token) throw new ApiException('NO_TOKEN', 'Server tidak mengirim token.');
+    if (!token) return Promise.reject(new ApiException('NO_TOKEN', 'Server tidak mengirim token.'));
     const simpan = Sesi.instance.simpan(token);
     // The token is in memory now: the signed-in parts send their first reads beside the store's
     // write and the push registration.
     jalankanAwalSesi();
-    await simpan;
-    await this.kabar.daftarkan();
+    return simpan.then(() => this.kabar.daftarkan());
   }
 
   // --- Forgot password ---
 
-  async mintaKodeLupaSandi(email: string): Promise<string> {
-    const hasil = await this.api.post('/auth/lupa-sandi', { email: email.trim() });
-    return _str(hasil.data.pesan, 'Bila surel tersebut terdaftar, kode sudah dikirim ke sana.');
+  mintaKodeLupaSandi(email: string): Promise<string> {
+    return this.api
+      .post('/auth/lupa-sandi', { email: email.trim() })
+      .then((hasil) => _str(hasil.data.pesan, 'Bila surel tersebut terdaftar, kode sudah dikirim ke sana.'));
   }
 
-  async aturSandiBaru(email: string, kode: string, password: string): Promise<void> {
-    await this.api.post('/auth/lupa-sandi/atur', {
-      email: email.trim(),
-      kode: kode.trim(),
-      password,
-      password_confirmation: password,
-    });
+  aturSandiBaru(email: string, kode: string, password: string): Promise<void> {
+    return this.api
+      .post('/auth/lupa-sandi/atur', { email: email.trim(), kode: kode.trim(), password, password_confirmation: password })
+      .then(() => undefined);
   }
 }

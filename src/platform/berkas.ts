@@ -39,7 +39,11 @@ function bukaBerkasAsli(alamat: string): BerkasAsli {
 }
 
 /** Opens a local file for an upload; null when it does not exist or cannot be measured. */
-export async function bukaBerkas(jalur: string): Promise<BerkasUnggah | null> {
+export function bukaBerkas(jalur: string): Promise<BerkasUnggah | null> {
+  return Promise.resolve(bacaBerkas(jalur));
+}
+
+function bacaBerkas(jalur: string): BerkasUnggah | null {
   try {
     const berkas = bukaBerkasAsli(jalur.startsWith('/') ? `file://${jalur}` : jalur);
     if (!berkas.exists) return null;

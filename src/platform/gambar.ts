@@ -28,13 +28,14 @@ export class GambarGagal extends Error {
 // Quality 1 hands over the original file: the one re-encoding is ours, after the resize.
 const PILIHAN_PEMILIH: ImagePicker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1, allowsEditing: false, exif: false };
 
-async function bukaPemilih(sumber: SumberGambar): Promise<ImagePicker.ImagePickerResult> {
+function bukaPemilih(sumber: SumberGambar): Promise<ImagePicker.ImagePickerResult> {
   if (sumber === 'galeri') return ImagePicker.launchImageLibraryAsync(PILIHAN_PEMILIH);
   // The gallery needs no permission (the system's photo picker); the camera does, asked here
   // so that a refusal is a failure the screen reports, not a silent nothing.
-  const izin = await ImagePicker.requestCameraPermissionsAsync();
-  if (!izin.granted) throw new Error('camera permission refused');
-  return ImagePicker.launchCameraAsync({ ...PILIHAN_PEMILIH, cameraType: ImagePicker.CameraType.back });
+  return ImagePicker.requestCameraPermissionsAsync().then((izin) => {
+    if (!izin.granted) throw new Error('camera permission refused');
+    return ImagePicker.launchCameraAsync({ ...PILIHAN_PEMILIH, cameraType: ImagePicker.CameraType.back });
+  });
 }
 
 /**

@@ -10,8 +10,8 @@ interface ModulIklanAsli extends TurboModule {
  * (ad views, consent forms) would add about half a megabyte to the bundle for this one call, so
  * its native module, linked by the library's config plugin, is called directly.
  */
-export async function siapkanLayananIklan(): Promise<void> {
+export function siapkanLayananIklan(): Promise<void> {
   const modul = TurboModuleRegistry.get<ModulIklanAsli>('RNGoogleMobileAdsModule');
-  if (!modul) throw new Error('layanan iklan tidak terpasang');
-  await modul.initialize();
+  if (!modul) return Promise.reject(new Error('layanan iklan tidak terpasang'));
+  return modul.initialize().then(() => undefined);
 }

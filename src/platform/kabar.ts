@@ -11,23 +11,27 @@ export type IzinKabar = 'granted' | 'denied' | 'undetermined';
 const SALURAN = 'default';
 
 /** Prepares the push service; Android shows remote messages in this channel. */
-export async function siapkanLayananKabar(): Promise<void> {
-  await setNotificationChannelAsync(SALURAN, {
+export function siapkanLayananKabar(): Promise<void> {
+  return setNotificationChannelAsync(SALURAN, {
     name: 'Kabar DUITA',
     importance: AndroidImportance.HIGH,
-  });
+  }).then(() => undefined);
 }
 
-export async function mintaIzinKabar(): Promise<IzinKabar> {
-  const { status } = await requestPermissionsAsync();
+/** The permission in a notification permission answer. */
+export function statusIzin({ status }: { status: string }): IzinKabar {
   return status as IzinKabar;
+}
+
+export function mintaIzinKabar(): Promise<IzinKabar> {
+  return requestPermissionsAsync().then(statusIzin);
 }
 
 const tokenDari = (data: unknown) => (typeof data === 'string' && data !== '' ? data : null);
 
 /** The device's push token as the push service gives it, or null. */
-export async function ambilTokenKabar(): Promise<string | null> {
-  return tokenDari((await getDevicePushTokenAsync()).data);
+export function ambilTokenKabar(): Promise<string | null> {
+  return getDevicePushTokenAsync().then((t) => tokenDari(t.data));
 }
 
 /** Calls `saatBaru` with every token that replaces the current one; returns the cancel. */

@@ -26,13 +26,14 @@ export type PropsKameraWajah = {
  * the way its lens faces and tells of no others, so the list is the two facings it can open; a
  * phone without one of them reports it when that camera fails to start, and the next is tried.
  */
-export async function daftarKamera(): Promise<readonly KameraPerangkat[]> {
-  const izin = await Camera.requestCameraPermissionsAsync();
-  if (!izin.granted) throw new Error('izin kamera ditolak.');
-  return [
-    { id: 'front', arah: 'depan' },
-    { id: 'back', arah: 'belakang' },
-  ];
+export function daftarKamera(): Promise<readonly KameraPerangkat[]> {
+  return Camera.requestCameraPermissionsAsync().then((izin) => {
+    if (!izin.granted) throw new Error('izin kamera ditolak.');
+    return [
+      { id: 'front', arah: 'depan' },
+      { id: 'back', arah: 'belakang' },
+    ];
+  });
 }
 
 /**
@@ -42,11 +43,11 @@ export async function daftarKamera(): Promise<readonly KameraPerangkat[]> {
 export function KameraWajah({ kamera, saatSiap, saatGagal, ref }: PropsKameraWajah) {
   const tampilan = useRef<CameraView>(null);
   useImperativeHandle(ref, () => ({
-    async potret() {
-      const foto = await tampilan.current?.takePictureAsync({ quality: 0.9, shutterSound: false });
-      if (!foto?.uri) throw new Error('kamera tidak memberi gambar.');
-      return foto.uri;
-    },
+    potret: () =>
+      Promise.resolve(tampilan.current?.takePictureAsync({ quality: 0.9, shutterSound: false })).then((foto) => {
+        if (!foto?.uri) throw new Error('kamera tidak memberi gambar.');
+        return foto.uri;
+      }),
   }));
   return (
     <CameraView

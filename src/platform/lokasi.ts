@@ -30,20 +30,18 @@ export function layananLokasiAktif(): Promise<boolean> {
   return modulLokasi.hasServicesEnabledAsync();
 }
 
-export async function bacaIzinLokasi(): Promise<IzinLokasi> {
-  return izinDari(await modulLokasi.getForegroundPermissionsAsync());
+export function bacaIzinLokasi(): Promise<IzinLokasi> {
+  return modulLokasi.getForegroundPermissionsAsync().then(izinDari);
 }
 
 /** Shows the system's permission prompt (when it still may) and gives the answer. */
-export async function mintaIzinLokasi(): Promise<IzinLokasi> {
-  return izinDari(await modulLokasi.requestForegroundPermissionsAsync());
+export function mintaIzinLokasi(): Promise<IzinLokasi> {
+  return modulLokasi.requestForegroundPermissionsAsync().then(izinDari);
 }
 
 /** One current high-accuracy fix. It has no time limit of its own: callers race it. */
-export async function posisiSekarang(): Promise<Koordinat> {
-  const posisi = await modulLokasi.getCurrentPositionAsync({
-    accuracy: LocationAccuracy.High,
-    distanceInterval: 0,
-  });
-  return { latitude: posisi.coords.latitude, longitude: posisi.coords.longitude };
+export function posisiSekarang(): Promise<Koordinat> {
+  return modulLokasi
+    .getCurrentPositionAsync({ accuracy: LocationAccuracy.High, distanceInterval: 0 })
+    .then(({ coords }) => ({ latitude: coords.latitude, longitude: coords.longitude }));
 }

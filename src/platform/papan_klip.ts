@@ -5,10 +5,6 @@ import ExpoClipboard from 'expo-clipboard/build/ExpoClipboard';
  * library's `setStringAsync` hands the text to its native module (the browser's on the web), which
  * is asked directly so that the library's other calls and its paste button stay out of the bundle.
  */
-export async function salinTeks(teks: string): Promise<boolean> {
-  try {
-    return await ExpoClipboard.setStringAsync(teks, {});
-  } catch {
-    return false;
-  }
+export function salinTeks(teks: string): Promise<boolean> {
+  return ExpoClipboard.setStringAsync(teks, {}).catch(() => false);
 }

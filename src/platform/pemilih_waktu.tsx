@@ -1,4 +1,5 @@
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
+// The dialog's own file: the package's index also carries its picker component, which is not used.
+import { DateTimePickerAndroid } from '@react-native-community/datetimepicker/src/DateTimePickerAndroid';
 
 /** A clock time of the day, 24-hour. */
 export type JamMenit = { readonly jam: number; readonly menit: number };
@@ -36,15 +37,15 @@ function bukaDialog(mode: 'date' | 'time', nilai: Date, batas: { minimumDate?: D
 }
 
 /** The platform's time picker: the picked hour and minute, or undefined when it is dismissed. */
-export async function pilihJam({ awal }: OpsiPilihJam): Promise<JamMenit | undefined> {
+export function pilihJam({ awal }: OpsiPilihJam): Promise<JamMenit | undefined> {
   const mulai = new Date();
   mulai.setHours(awal.jam, awal.menit, 0, 0);
-  const terpilih = await bukaDialog('time', mulai);
-  return terpilih && { jam: terpilih.getHours(), menit: terpilih.getMinutes() };
+  return bukaDialog('time', mulai).then((terpilih) => terpilih && { jam: terpilih.getHours(), menit: terpilih.getMinutes() });
 }
 
 /** The platform's date picker: the picked day at local midnight, or undefined when it is dismissed. */
-export async function pilihTanggal({ awal, palingAwal, palingAkhir }: OpsiPilihTanggal): Promise<Date | undefined> {
-  const terpilih = await bukaDialog('date', awal, { minimumDate: palingAwal, maximumDate: palingAkhir });
-  return terpilih && new Date(terpilih.getFullYear(), terpilih.getMonth(), terpilih.getDate());
+export function pilihTanggal({ awal, palingAwal, palingAkhir }: OpsiPilihTanggal): Promise<Date | undefined> {
+  return bukaDialog('date', awal, { minimumDate: palingAwal, maximumDate: palingAkhir }).then(
+    (terpilih) => terpilih && new Date(terpilih.getFullYear(), terpilih.getMonth(), terpilih.getDate()),
+  );
 }

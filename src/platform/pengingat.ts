@@ -12,7 +12,7 @@ import {
 import { scheduleNotificationAsync } from 'expo-notifications/build/scheduleNotificationAsync';
 import { setNotificationChannelAsync } from 'expo-notifications/build/setNotificationChannelAsync';
 
-import type { IzinKabar } from './kabar';
+import { statusIzin, type IzinKabar } from './kabar';
 
 /** One local notification at a set moment; `id` names it for a later cancel. */
 export type PengingatLokal = {
@@ -27,35 +27,40 @@ const SALURAN = 'pengingat-absen';
 const PENANDA = 'pengingat-absen';
 
 /** The notification permission as it stands, without asking. */
-export async function izinPengingat(): Promise<IzinKabar> {
-  return (await getPermissionsAsync()).status as IzinKabar;
+export function izinPengingat(): Promise<IzinKabar> {
+  return getPermissionsAsync().then(statusIzin);
 }
 
-export async function mintaIzinPengingat(): Promise<IzinKabar> {
-  return (await requestPermissionsAsync()).status as IzinKabar;
+export function mintaIzinPengingat(): Promise<IzinKabar> {
+  return requestPermissionsAsync().then(statusIzin);
 }
 
 let saluranSiap = false;
 
-export async function jadwalkanPengingat(p: PengingatLokal): Promise<void> {
-  if (!saluranSiap) {
-    await setNotificationChannelAsync(SALURAN, { name: 'Pengingat Absen', importance: AndroidImportance.HIGH });
-    saluranSiap = true;
-  }
-  await scheduleNotificationAsync({
-    identifier: p.id,
-    content: { title: p.judul, body: p.pesan, data: { jenis: PENANDA } },
-    trigger: { type: SchedulableTriggerInputTypes.DATE, date: p.waktu, channelId: SALURAN },
-  });
+export function jadwalkanPengingat(p: PengingatLokal): Promise<void> {
+  const saluran = saluranSiap
+    ? Promise.resolve()
+    : setNotificationChannelAsync(SALURAN, { name: 'Pengingat Absen', importance: AndroidImportance.HIGH }).then(() => {
+        saluranSiap = true;
+      });
+  return saluran
+    .then(() =>
+      scheduleNotificationAsync({
+        identifier: p.id,
+        content: { title: p.judul, body: p.pesan, data: { jenis: PENANDA } },
+        trigger: { type: SchedulableTriggerInputTypes.DATE, date: p.waktu, channelId: SALURAN },
+      }),
+    )
+    .then(() => undefined);
 }
 
-export async function batalkanPengingat(id: string): Promise<void> {
-  await cancelScheduledNotificationAsync(id);
+export function batalkanPengingat(id: string): Promise<void> {
+  return cancelScheduledNotificationAsync(id);
 }
 
 /** The ids of every notification scheduled on this phone and not yet shown. */
-export async function idPengingatTerjadwal(): Promise<string[]> {
-  return (await getAllScheduledNotificationsAsync()).map((n) => n.identifier);
+export function idPengingatTerjadwal(): Promise<string[]> {
+  return getAllScheduledNotificationsAsync().then((semua) => semua.map((n) => n.identifier));
 }
 
 /**

@@ -13,13 +13,13 @@ export function bukaTautan(alamat: string): Promise<boolean> {
 }
 
 /** Hands a checked address to the system; false when nothing could open it. */
-async function _buka(alamat: string): Promise<boolean> {
-  try {
-    await Linking.openURL(alamat);
-    return true;
-  } catch {
-    return false;
-  }
+function _buka(alamat: string): Promise<boolean> {
+  return Promise.resolve()
+    .then(() => Linking.openURL(alamat))
+    .then(
+      () => true,
+      () => false,
+    );
 }
 
 export type JenisKontak = 'surel' | 'telepon';
@@ -32,10 +32,10 @@ const TELEPON = /^\+?[\d\s().-]{5,24}$/;
  * built here, from a value that reads as an e-mail address or a phone number; anything else, and
  * a contact nothing could open, gives false.
  */
-export async function bukaKontak(jenis: JenisKontak, nilai: string): Promise<boolean> {
+export function bukaKontak(jenis: JenisKontak, nilai: string): Promise<boolean> {
   const teks = nilai.trim();
   let alamat: string | null = null;
   if (jenis === 'surel' && SUREL.test(teks)) alamat = `mailto:${teks}`;
   if (jenis === 'telepon' && TELEPON.test(teks)) alamat = `tel:${teks.replace(/[^\d+]/g, '')}`;
-  return alamat === null ? false : _buka(alamat);
+  return alamat === null ? Promise.resolve(false) : _buka(alamat);
 }

@@ -42,28 +42,27 @@ const SETELAH_LOKASI_GAGAL =
   'Absen tetap bisa dikirim, tetapi akan tercatat tanpa lokasi dan bisa ditandai untuk diperiksa atasan.';
 
 /** Asks whether to send without a position; any way out other than "Kirim Saja" is a no. */
-async function _tanyaLanjutTanpaLokasi(titik: TitikLokasi): Promise<boolean> {
-  const jawab = await tanyaDialog({
+function _tanyaLanjutTanpaLokasi(titik: TitikLokasi): Promise<boolean> {
+  return tanyaDialog({
     judul: 'Lokasi tidak terbaca',
     isi: `${titik.pesan ?? 'Titik lokasi tidak berhasil diambil.'}\n\n${SETELAH_LOKASI_GAGAL}`,
     tombol: [
       { label: 'Batal', nilai: false },
       { label: 'Kirim Saja', nilai: true, jenis: 'utama' },
     ],
-  });
-  return jawab === true;
+  }).then((jawab) => jawab === true);
 }
 
 /**
  * Before the shift's end a check-out closes the day early, which only a correction can undo: ask
  * first, with the time now and when the shift ends. After the end, or without a known end, ask nothing.
  */
-async function _tanyaPulangAwal(hariIni: AbsensiHariIni): Promise<boolean> {
+function _tanyaPulangAwal(hariIni: AbsensiHariIni): Promise<boolean> {
   const selesai = Tanggal.parse(hariIni.jadwalSelesai);
   const sekarang = new Date();
-  if (selesai === null || sekarang >= selesai) return true;
+  if (selesai === null || sekarang >= selesai) return Promise.resolve(true);
   const hariLain = Tanggal.tanggalIso(selesai) !== Tanggal.tanggalIso(sekarang) ? ' besok' : '';
-  const jawab = await tanyaDialog({
+  return tanyaDialog({
     judul: 'Absen pulang sekarang?',
     isi:
       `Sekarang pukul ${Tanggal.jamSekarang()} WIB, jadwal kerja Anda selesai pukul ${Tanggal.jam(hariIni.jadwalSelesai)} WIB${hariLain}. ` +
@@ -72,8 +71,7 @@ async function _tanyaPulangAwal(hariIni: AbsensiHariIni): Promise<boolean> {
       { label: 'Batal', nilai: false },
       { label: 'Tetap Absen Pulang', nilai: true, jenis: 'utama' },
     ],
-  });
-  return jawab === true;
+  }).then((jawab) => jawab === true);
 }
 
 /** The attendance tab: today's situation with its one action, and the recent history. */
@@ -142,11 +140,10 @@ export function LayarAbsensi() {
 
   const bukaKoreksi = () => void bukaLayar(nav, 'LayarKoreksi');
 
-  const tindakanRiwayat = async (catatan: CatatanAbsensi) => {
-    const pilihan = await _MenuRiwayat();
-    if (pilihan !== 'koreksi' || !masihTampil()) return;
-    await bukaLayar(nav, 'LayarAjukanKoreksi', { catatan });
-  };
+  const tindakanRiwayat = (catatan: CatatanAbsensi) =>
+    _MenuRiwayat().then((pilihan) =>
+      pilihan === 'koreksi' && masihTampil() ? bukaLayar(nav, 'LayarAjukanKoreksi', { catatan }).then(() => undefined) : undefined,
+    );
 
   const isi = ([hariIni, riwayat]: DataAbsensi) => (
     <>

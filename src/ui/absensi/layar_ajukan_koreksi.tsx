@@ -177,10 +177,10 @@ const _PilihJam = function PilihJam({ label, nilai, ubah }: PropsPilihJam) {
   const masihTampil = useMasihTampil();
   const teks = nilai ? Tanggal.jamMenit(nilai.jam, nilai.menit) : 'Tidak diisi';
 
-  const buka = async () => {
-    const terpilih = await pilihJam({ awal: nilai ?? JAM_BAWAAN, judul: label });
-    if (terpilih && masihTampil()) ubah(terpilih);
-  };
+  const buka = () =>
+    pilihJam({ awal: nilai ?? JAM_BAWAAN, judul: label }).then((terpilih) => {
+      if (terpilih && masihTampil()) ubah(terpilih);
+    });
 
   return (
     <View style={[gaya.kotakJam, { borderColor: nilai ? denganAlfa(primer, 0.35) : duita.garis, backgroundColor: duita.permukaan }]}>

@@ -17,10 +17,11 @@ export const CARA_IZINKAN =
 
 type Keadaan = { readonly izin: IzinKabar; readonly setelan: SetelanPengingat };
 
-const muat = async (): Promise<Keadaan> => ({
-  izin: await PengingatAbsen.instance.izin(),
-  setelan: await Preferensi.instance.setelanPengingat(),
-});
+const muat = (): Promise<Keadaan> =>
+  Promise.all([PengingatAbsen.instance.izin(), Preferensi.instance.setelanPengingat()]).then(([izin, setelan]) => ({
+    izin,
+    setelan,
+  }));
 
 /** Turns each attendance reminder on or off and sets the check-out reminder's delay; kept on the phone. */
 export function LayarPengingatAbsen() {

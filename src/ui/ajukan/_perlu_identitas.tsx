@@ -52,9 +52,10 @@ export const _PerluIdentitas = function PerluIdentitas({ galat, muatUlang }: Pro
   const _buka = (layar: 'LayarIdentitas' | 'LayarRekening') =>
     kirim(
       () => true,
-      async () => {
-        if (await bukaFormulirProfil(nav, layar, masihTampil)) muatUlang();
-      },
+      () =>
+        bukaFormulirProfil(nav, layar, masihTampil).then((tersimpan) => {
+          if (tersimpan) muatUlang();
+        }),
     );
 
   const _unggahKtp = async () => {

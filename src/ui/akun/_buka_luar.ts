@@ -16,12 +16,14 @@ type PesanBuka = {
  * Opens a server's address outside the app, or says in a failure-style brief message why not.
  * `masihTampil` is asked after the wait, so a screen that went meanwhile shows nothing.
  */
-export async function bukaAlamatLuar(alamat: string, pesan: PesanBuka, masihTampil: () => boolean): Promise<void> {
+export function bukaAlamatLuar(alamat: string, pesan: PesanBuka, masihTampil: () => boolean): Promise<void> {
   if (!ALAMAT.test(alamat)) {
     if (pesan.tidakDikenali) pesanSingkat(pesan.tidakDikenali, true);
-    return;
+    return Promise.resolve();
   }
-  if (!(await bukaTautan(alamat)) && masihTampil()) pesanSingkat(pesan.gagal, true);
+  return bukaTautan(alamat).then((terbuka) => {
+    if (!terbuka && masihTampil()) pesanSingkat(pesan.gagal, true);
+  });
 }
 
 export const PESAN_HALAMAN: PesanBuka = {

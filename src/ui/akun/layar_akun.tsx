@@ -116,10 +116,7 @@ export function LayarAkun() {
   // Without asking first; the initials show once it is gone.
   const _hapusFoto = () =>
     _ubahFoto(
-      async () => {
-        await DuitaRepo.instance.hapusFotoProfil();
-        return null;
-      },
+      () => DuitaRepo.instance.hapusFotoProfil().then(() => null),
       'Foto profil dihapus.',
       'Gagal menghapus foto.',
     );

@@ -150,14 +150,15 @@ const _KolomTanggal = function KolomTanggal({ nilai, terkunci, ubah }: PropsKolo
   const masihTampil = useMasihTampil();
   const teks = nilai ? _teksTanggal(nilai) : 'Belum dipilih';
 
-  const _pilihTanggal = async () => {
+  const _pilihTanggal = () => {
     const hariIni = _hariIni();
     const palingAwal = new Date(TAHUN_PALING_AWAL, 0, 1);
     const bawaan = new Date(hariIni.getFullYear() - UMUR_AWAL_PEMILIH, 0, 1);
     // A date on file outside the range would open a picker that cannot confirm it.
     const awal = nilai ? new Date(Math.min(Math.max(nilai.getTime(), palingAwal.getTime()), hariIni.getTime())) : bawaan;
-    const terpilih = await pilihTanggal({ awal, palingAwal, palingAkhir: hariIni, judul: 'Tanggal Lahir' });
-    if (terpilih && masihTampil()) ubah(terpilih);
+    return pilihTanggal({ awal, palingAwal, palingAkhir: hariIni, judul: 'Tanggal Lahir' }).then((terpilih) => {
+      if (terpilih && masihTampil()) ubah(terpilih);
+    });
   };
 
   return (

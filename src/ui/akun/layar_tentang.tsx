@@ -58,9 +58,10 @@ export function LayarTentang() {
   const _bukaKontak = (b: BarisTentang) => {
     const kontak = KONTAK_DIBUKA[b.ikon];
     if (kontak === undefined) return undefined;
-    return async () => {
-      if (!(await bukaKontak(kontak.jenis, b.isi)) && masihTampil()) pesanSingkat(kontak.gagal, true);
-    };
+    return () =>
+      bukaKontak(kontak.jenis, b.isi).then((terbuka) => {
+        if (!terbuka && masihTampil()) pesanSingkat(kontak.gagal, true);
+      });
   };
 
   return (

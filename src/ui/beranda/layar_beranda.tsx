@@ -47,7 +47,7 @@ const _DataBeranda = {
    * load waits for all of them and then fails with the first failure that occurred of the profile
    * or the loans.
    */
-  async ambil(): Promise<DataBeranda> {
+  ambil(): Promise<DataBeranda> {
     const repo = DuitaRepo.instance;
     const galat: unknown[] = [];
     const simpanGalat = <T,>(janji: Promise<T>) =>
@@ -55,14 +55,15 @@ const _DataBeranda = {
         galat.push(g);
         return null;
       });
-    const [profil, pinjaman, absensiHariIni, banner] = await Promise.all([
+    return Promise.all([
       simpanGalat(repo.profil()),
       simpanGalat(repo.pinjaman()),
       repo.absensiHariIni().catch(() => null),
       bannerPertama('HERO'),
-    ]);
-    if (profil === null || pinjaman === null) throw galat[0];
-    return { profil, pinjaman, absensiHariIni, banner };
+    ]).then(([profil, pinjaman, absensiHariIni, banner]) => {
+      if (profil === null || pinjaman === null) throw galat[0];
+      return { profil, pinjaman, absensiHariIni, banner };
+    });
   },
 };
 
@@ -81,17 +82,18 @@ export function LayarBeranda() {
   const { muatUlang, segarkan: segarkanData } = data;
   useTabDimuatUlang(TAB.beranda, muatUlang);
 
-  const segarkan = useCallback(async () => {
-    await segarkanData();
-    if (masihTampil()) await rangka?.segarkanKabar();
-  }, [segarkanData, masihTampil, rangka]);
+  const segarkan = useCallback(
+    () => segarkanData().then(() => (masihTampil() ? rangka?.segarkanKabar() : undefined)),
+    [segarkanData, masihTampil, rangka],
+  );
 
   const bukaTab = (indeks: number) => rangka?.bukaTab(indeks);
 
   // An application whose answer could not be read exists only on the loan list.
-  const ajukan = async () => {
-    if ((await bukaLayar(nav, 'LayarAjukan')) === 'lihatDaftar' && masihTampil()) bukaTab(TAB.keuangan);
-  };
+  const ajukan = () =>
+    bukaLayar(nav, 'LayarAjukan').then((hasil) => {
+      if (hasil === 'lihatDaftar' && masihTampil()) bukaTab(TAB.keuangan);
+    });
 
 
   const aksiMenu: AksiMenu = {

@@ -12,9 +12,11 @@ import { KartuDuita } from '@/ui/widgets';
  * A banner's action: reports the tap, then opens its address when it is a web address. Whether it
  * opened is not told; a banner is never worth an error message.
  */
-export async function bukaBanner(banner: BannerDuita): Promise<void> {
-  await DuitaRepo.instance.catatBanner(banner.id, 'KLIK');
-  if (banner.ctaUrl) await bukaTautan(banner.ctaUrl);
+export function bukaBanner(banner: BannerDuita): Promise<void> {
+  return DuitaRepo.instance
+    .catatBanner(banner.id, 'KLIK')
+    .then(() => (banner.ctaUrl ? bukaTautan(banner.ctaUrl) : false))
+    .then(() => undefined);
 }
 
 /**

@@ -50,10 +50,7 @@ export function IkonChat() {
     return () => clearInterval(timer);
   }, [_hitung]);
 
-  const buka = async () => {
-    await bukaLayar(nav, 'LayarChat');
-    if (masihTampil()) await _hitung();
-  };
+  const buka = () => bukaLayar(nav, 'LayarChat').then(() => (masihTampil() ? _hitung() : undefined));
 
   return (
     <Pressable

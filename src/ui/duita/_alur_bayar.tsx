@@ -46,13 +46,11 @@ export function useAlurBayar(awalan: 'cicil' | 'jasa', catatanTagihan: string, t
       pesanSingkat(salah, true);
       return false;
     };
-    return kirim(lolosAturan, async () => {
-      try {
-        await kerja(kunciUntuk(tanda));
-      } catch (galat) {
+    return kirim(lolosAturan, () =>
+      kerja(kunciUntuk(tanda)).catch((galat: unknown) => {
         if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagalLain, true);
-      }
-    });
+      }),
+    );
   };
 
   // Called once the server has taken a submission: the next one is a new submission.

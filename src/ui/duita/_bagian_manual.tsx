@@ -63,25 +63,28 @@ export const _BagianManual = function BagianManual({ rekening, isian, ubah, sibu
   const { duita } = useDuita();
   const masihTampil = useMasihTampil();
 
-  const _pilihTanggal = async () => {
+  const _pilihTanggal = () => {
     const sekarang = new Date();
-    const tanggal = await pilihTanggal({
+    return pilihTanggal({
       awal: isian.tanggal,
       palingAwal: new Date(sekarang.getTime() - 60 * HARI_MS),
       palingAkhir: sekarang,
       judul: 'Tanggal Transfer',
+    }).then((tanggal) => {
+      if (tanggal && masihTampil()) ubah({ tanggal });
     });
-    if (tanggal && masihTampil()) ubah({ tanggal });
   };
 
-  const _pilihBukti = async () => {
-    if (sibuk) return;
-    try {
-      const foto = await ambilGambar({ sumber: 'galeri', lebarMaks: 1600, mutu: 85 });
-      if (foto && masihTampil()) ubah({ foto });
-    } catch {
-      if (masihTampil()) pesanSingkat('Galeri tidak bisa dibuka. Izinkan akses foto di pengaturan HP, lalu coba lagi.', true);
-    }
+  const _pilihBukti = () => {
+    if (sibuk) return Promise.resolve();
+    return ambilGambar({ sumber: 'galeri', lebarMaks: 1600, mutu: 85 }).then(
+      (foto) => {
+        if (foto && masihTampil()) ubah({ foto });
+      },
+      () => {
+        if (masihTampil()) pesanSingkat('Galeri tidak bisa dibuka. Izinkan akses foto di pengaturan HP, lalu coba lagi.', true);
+      },
+    );
   };
 
   return (

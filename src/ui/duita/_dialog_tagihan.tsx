@@ -22,9 +22,10 @@ export const _DialogTagihan = function DialogTagihan({ tagihan, catatan, tutup }
   const { kodeBayar, qr, urlBayar } = tagihan;
   const total = tagihan.totalRupiah === '' ? Uang.rupiah(tagihan.total) : tagihan.totalRupiah;
   // The dialog stays open: the employee comes back to it after paying on the page.
-  const _bukaHalaman = async (alamat: string) => {
-    if (!(await bukaTautan(alamat))) pesanSingkat('Halaman bayar tidak bisa dibuka.', true);
-  };
+  const _bukaHalaman = (alamat: string) =>
+    bukaTautan(alamat).then((terbuka) => {
+      if (!terbuka) pesanSingkat('Halaman bayar tidak bisa dibuka.', true);
+    });
   return (
     <View style={gaya.kolom}>
       <Text accessibilityRole="header" style={[gaya.judulDialog, { color: duita.teks }]}>

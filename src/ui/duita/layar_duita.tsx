@@ -45,8 +45,8 @@ export function bolehAjukanLagi(daftar: readonly Pinjaman[]): boolean {
 }
 
 /** Opens the loan list on its own, on top of the current screen; settles when it is closed. */
-export async function bukaDaftarPinjaman(nav: NavigasiDuita): Promise<void> {
-  await bukaLayar(nav, 'LayarDuita');
+export function bukaDaftarPinjaman(nav: NavigasiDuita): Promise<void> {
+  return bukaLayar(nav, 'LayarDuita').then(() => undefined);
 }
 
 /**

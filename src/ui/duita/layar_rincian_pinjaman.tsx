@@ -48,18 +48,19 @@ export function LayarRincianPinjaman() {
     nav.setOptions({ title: 'Rincian Pinjaman' });
   }, [nav]);
 
-  const bukaBerkas = async (alamat: string, apa: 'Berkas pinjaman' | 'Kwitansi') => {
-    const terbuka = await bukaTautan(alamat);
-    if (!terbuka && masihTampil()) pesanSingkat(`${apa} ${TIDAK_TERBUKA}`, false, 4000);
-  };
+  const bukaBerkas = (alamat: string, apa: 'Berkas pinjaman' | 'Kwitansi') =>
+    bukaTautan(alamat).then((terbuka) => {
+      if (!terbuka && masihTampil()) pesanSingkat(`${apa} ${TIDAK_TERBUKA}`, false, 4000);
+    });
 
   // After the account was changed the disbursement may be retried: show what stands now.
   const _bukaRekening = () =>
     sekali(
       () => true,
-      async () => {
-        if (await bukaFormulirProfil(nav, 'LayarRekening', masihTampil)) muatUlang();
-      },
+      () =>
+        bukaFormulirProfil(nav, 'LayarRekening', masihTampil).then((tersimpan) => {
+          if (tersimpan) muatUlang();
+        }),
     );
 
   const _batalkan = async (p: Pinjaman) => {

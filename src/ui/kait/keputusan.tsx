@@ -56,35 +56,37 @@ export function useKeputusan(tutup: () => void, saatDitolak?: (galat: ApiExcepti
   const { sibuk, kirim, berjalan } = useSekaliKirim();
 
   const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
-    kirim(masihTampil, async () => {
-      try {
-        await keputusan();
-        if (!masihTampil()) return;
-        pesanSingkat(pesan);
-        tutup();
-      } catch (galat) {
-        if (!masihTampil() || !(galat instanceof ApiException)) return;
-        pesanSingkat(galat.message, true);
-        saatDitolak?.(galat);
-      }
-    });
+    kirim(masihTampil, () =>
+      keputusan().then(
+        () => {
+          if (!masihTampil()) return;
+          pesanSingkat(pesan);
+          tutup();
+        },
+        (galat: unknown) => {
+          if (!masihTampil() || !(galat instanceof ApiException)) return;
+          pesanSingkat(galat.message, true);
+          saatDitolak?.(galat);
+        },
+      ),
+    );
 
-  const setujui = async ({ judul, isi }: TanyaSetuju, keputusan: () => Promise<void>, pesan: string) => {
-    if (berjalan()) return;
-    const ya = await tanyaKeputusan({ judul, isi, batal: 'Batal', lanjut: 'Setujui' });
-    if (ya !== undefined) await _putuskan(keputusan, pesan);
+  const setujui = ({ judul, isi }: TanyaSetuju, keputusan: () => Promise<void>, pesan: string) => {
+    if (berjalan()) return Promise.resolve(false);
+    return tanyaKeputusan({ judul, isi, batal: 'Batal', lanjut: 'Setujui' }).then(
+      (ya) => ya !== undefined && _putuskan(keputusan, pesan),
+    );
   };
 
-  const tolak = async ({ judul, bantuan }: TanyaTolak, keputusan: (alasan: string) => Promise<void>, pesan: string) => {
-    if (berjalan()) return;
-    const alasan = await tanyaKeputusan({
+  const tolak = ({ judul, bantuan }: TanyaTolak, keputusan: (alasan: string) => Promise<void>, pesan: string) => {
+    if (berjalan()) return Promise.resolve(false);
+    return tanyaKeputusan({
       judul,
       kolom: { label: 'Alasan penolakan', bantuan, baris: 3, maks: 500, minimal: ALASAN_MINIMAL, fokus: true },
       batal: 'Batal',
       lanjut: 'Tolak',
       bahaya: true,
-    });
-    if (alasan !== undefined) await _putuskan(() => keputusan(alasan), pesan);
+    }).then((alasan) => alasan !== undefined && _putuskan(() => keputusan(alasan), pesan));
   };
 
   return { mengirim: sibuk, setujui, tolak };

@@ -15,11 +15,11 @@ const _Info = {
    * Announcements first, then the promotional cards, each in the server's order. The cards are
    * fetched first and the announcements only after them, so a failed first call makes no second.
    */
-  async ambil(): Promise<readonly BannerDuita[]> {
+  ambil(): Promise<readonly BannerDuita[]> {
     const repo = DuitaRepo.instance;
-    const promo = await repo.banner('CARD_PROMO');
-    const pengumuman = await repo.banner('ANNOUNCEMENT');
-    return [...pengumuman, ...promo];
+    return repo
+      .banner('CARD_PROMO')
+      .then((promo) => repo.banner('ANNOUNCEMENT').then((pengumuman) => [...pengumuman, ...promo]));
   },
 };
 

@@ -79,12 +79,12 @@ const _FormMasuk = function FormMasuk() {
       },
     );
 
-  const _lupaSandi = async () => {
-    const email = await bukaLayar(nav, 'LayarLupaSandi', { email: bidang.nilai.email.trim() });
-    if (email === undefined || !masihTampil()) return;
-    bidang.isi({ email, sandi: '' });
-    setGalat(null);
-  };
+  const _lupaSandi = () =>
+    bukaLayar(nav, 'LayarLupaSandi', { email: bidang.nilai.email.trim() }).then((email) => {
+      if (email === undefined || !masihTampil()) return;
+      bidang.isi({ email, sandi: '' });
+      setGalat(null);
+    });
 
   return (
     <HalamanMasuk>

@@ -93,10 +93,10 @@ export function LayarNotifikasi() {
   // A second tap while one card is being opened would mark and open it twice.
   const { kirim: bukaSekali } = useSekaliKirim();
 
-  const segarkan = useCallback(async () => {
-    await segarkanData();
-    if (masihTampil()) await rangka?.segarkanKabar();
-  }, [segarkanData, masihTampil, rangka]);
+  const segarkan = useCallback(
+    () => segarkanData().then(() => (masihTampil() ? rangka?.segarkanKabar() : undefined)),
+    [segarkanData, masihTampil, rangka],
+  );
 
   const buka = async (n: Pemberitahuan) => {
     let layarDibuka = false;

@@ -19,16 +19,14 @@ export function TombolTema() {
   const ikon = useIkonTampilan();
   const masihTampil = useMasihTampil();
 
-  const ganti = async () => {
-    let mode: ModeTampilan;
-    try {
-      mode = await Preferensi.instance.putar();
-    } catch {
+  const ganti = () =>
+    Preferensi.instance.putar().then(
+      (mode) => {
+        if (masihTampil()) pesanSingkat(`Tampilan: ${namaMode[mode]}`);
+      },
       // Not stored: the new mode still applies for this run, but we do not announce it.
-      return;
-    }
-    if (masihTampil()) pesanSingkat(`Tampilan: ${namaMode[mode]}`);
-  };
+      () => undefined,
+    );
 
   return (
     <Pressable
