@@ -186,16 +186,19 @@ class PemeriksaAksesibilitas {
   private jumlahPindai = 0;
   private lamaMs = 0;
 
-  /** Scans the screen in front of `page` unless one of its name has been scanned already. */
-  async periksa(page: Page): Promise<void> {
+  /**
+   * Scans the screen in front of `page` unless one of its name has been scanned already, or
+   * `lagi` asks for a state of it that the first scan did not see.
+   */
+  async periksa(page: Page, lagi = false): Promise<void> {
     // Only the pages of a server (the app, the stand-in's pages), not a blank one.
     if (page.isClosed() || !page.url().startsWith('http')) return;
     this.halaman.add(page);
-    if (sudahDipindai.has(await namaLayar(page))) return;
+    if (!lagi && sudahDipindai.has(await namaLayar(page))) return;
     const mulai = Date.now();
     await tungguTenang(page);
     const layar = await namaLayar(page);
-    if (sudahDipindai.has(layar)) return;
+    if (!lagi && sudahDipindai.has(layar)) return;
     sudahDipindai.add(layar);
 
     const kembalikan = await tampakkanSemua(page);
@@ -246,6 +249,11 @@ class PemeriksaAksesibilitas {
       .join('\n');
     throw new Error(`accessibility violations:\n${uraian}`);
   }
+}
+
+/** Scans the screen in front once more, for what only some of its states show (a count, a badge). */
+export async function periksaLagi(page: Page): Promise<void> {
+  await aktif?.periksa(page, true);
 }
 
 /** Checks the screens of one test; the fixture calls it around every test. */

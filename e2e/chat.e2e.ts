@@ -2,6 +2,7 @@
 // their side of the service (a development action here).
 import type { Page } from '@playwright/test';
 
+import { periksaLagi } from './aksesibilitas';
 import { expect, test } from './fixtures';
 import { balasChat, diLayar, KARYAWAN_DEMO, kembali, masukSebagai, permintaanTerakhir, simpanGambar, tampak, tungguSepi } from './helpers';
 import type { ServerUji } from './server_uji';
@@ -66,7 +67,9 @@ test.describe('support chat', () => {
     // The pill counts every 30 seconds; six polls of the closed chat would fall in that time.
     await page.clock.runFor(30_000);
     await expect(page.getByRole('button', { name: 'Kirim pesan ke Kasir & Admin DUITA, 1 belum dibaca' })).toBeVisible();
-    await expect(page.getByRole('button', { name: PIL }).getByText('1', { exact: true })).toBeVisible();
+    // The number sits on the pill's corner, beside the button that says it.
+    await expect(page.getByRole('button', { name: PIL }).locator('..').getByText('1', { exact: true })).toBeVisible();
+    await periksaLagi(page);
     await simpanGambar(page, 'beranda-lencana-chat');
     expect(await jumlahMuatChat(server)).toBe(sesudahTutup);
   });

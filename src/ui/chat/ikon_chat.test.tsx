@@ -34,9 +34,11 @@ describe('IkonChat', () => {
     expect(screen.getByText('DUITA')).toBeTruthy();
     if (lencana === null) {
       expect(pil().props.accessibilityLabel).toBe(TOOLTIP);
-      expect(screen.queryByText(/^\d+\+?$/)).toBeNull();
+      expect(screen.queryByText(/^\d+\+?$/, { includeHiddenElements: true })).toBeNull();
     } else {
-      expect(screen.getByText(lencana)).toBeTruthy();
+      // Shown on the pill, said once: by the button's name, not again as a text of its own.
+      expect(screen.getByText(lencana, { includeHiddenElements: true })).toBeTruthy();
+      expect(screen.queryByText(lencana)).toBeNull();
       expect(pil().props.accessibilityLabel).toBe(`${TOOLTIP}, ${lencana} belum dibaca`);
     }
   });
@@ -48,14 +50,14 @@ describe('IkonChat', () => {
     expect(repo.chatBelumDibaca).toHaveBeenCalledTimes(1);
     repo.chatBelumDibaca.mockResolvedValue(4);
     await majuMs(29_999);
-    expect(screen.getByText('3')).toBeTruthy();
+    expect(screen.getByText('3', { includeHiddenElements: true })).toBeTruthy();
     await majuMs(1);
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
 
     repo.chatBelumDibaca.mockRejectedValue(new ApiException('NETWORK', 'Tidak ada sambungan internet.'));
     await majuMs(30_000);
     expect(repo.chatBelumDibaca).toHaveBeenCalledTimes(3);
-    expect(screen.getByText('4')).toBeTruthy();
+    expect(screen.getByText('4', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.queryByText('Tidak ada sambungan internet.')).toBeNull();
 
     unmount();
@@ -73,6 +75,6 @@ describe('IkonChat', () => {
     repo.chatBelumDibaca.mockResolvedValue(0);
     await kembali();
     expect(repo.chatBelumDibaca).toHaveBeenCalledTimes(2);
-    expect(screen.queryByText('2')).toBeNull();
+    expect(screen.queryByText('2', { includeHiddenElements: true })).toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita } from '@/core/palet';
+import { useTemaDuita } from '@/core/theme';
 import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { DuitaRepo } from '@/data/repository';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
@@ -27,6 +28,7 @@ function labelLencana(jumlah: number): string {
 export function IkonChat() {
   const nav = useNavigation<NavigasiDuita>();
   const { duita, primer } = useDuita();
+  const { diAtasBahaya } = useTemaDuita();
   const masihTampil = useMasihTampil();
   const [jumlah, setJumlah] = useState(0);
 
@@ -53,21 +55,25 @@ export function IkonChat() {
   const buka = () => bukaLayar(nav, 'LayarChat').then(() => (masihTampil() ? _hitung() : undefined));
 
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={jumlah > 0 ? `${TOOLTIP}, ${labelLencana(jumlah)} belum dibaca` : TOOLTIP}
-      onPress={() => void buka()}
-      onLongPress={() => pesanSingkat(TOOLTIP)}
-      style={({ pressed }) => [gaya.pil, { backgroundColor: duita.primerMuda, opacity: pressed ? 0.75 : 1 }]}
-    >
-      <Ikon name="face-agent" size={20} color={primer} />
-      <Text style={[gaya.merek, { color: primer }]}>DUITA</Text>
+    <View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={jumlah > 0 ? `${TOOLTIP}, ${labelLencana(jumlah)} belum dibaca` : TOOLTIP}
+        onPress={() => void buka()}
+        onLongPress={() => pesanSingkat(TOOLTIP)}
+        style={({ pressed }) => [gaya.pil, { backgroundColor: duita.primerMuda, opacity: pressed ? 0.75 : 1 }]}
+      >
+        <Ikon name="face-agent" size={20} color={primer} />
+        <Text style={[gaya.merek, { color: primer }]}>DUITA</Text>
+      </Pressable>
+      {/* Beside the button rather than in it: the button's name says the count, and the name
+          read from what the button shows must not run "DUITA" and the number together. */}
       {jumlah > 0 ? (
-        <View style={[gaya.lencana, { backgroundColor: duita.bahaya }]}>
-          <Text style={gaya.angka}>{labelLencana(jumlah)}</Text>
+        <View aria-hidden style={[gaya.lencana, { backgroundColor: duita.bahaya }]}>
+          <Text style={[gaya.angka, { color: diAtasBahaya }]}>{labelLencana(jumlah)}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -76,6 +82,7 @@ const gaya = StyleSheet.create({
   merek: { fontSize: 13, fontWeight: '800', letterSpacing: 0.4 },
   lencana: {
     position: 'absolute',
+    pointerEvents: 'none',
     top: -4,
     right: -4,
     minWidth: 16,
@@ -85,6 +92,5 @@ const gaya = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  // White on the danger colour in both themes.
-  angka: { color: '#FFFFFF', fontSize: 10, lineHeight: 13, fontWeight: '800' },
+  angka: { fontSize: 10, lineHeight: 13, fontWeight: '800' },
 });
