@@ -5,6 +5,7 @@ import { Api, Sesi } from '@/core/api_client';
 import { KabarDorong } from '@/core/kabar_dorong';
 import { Preferensi } from '@/core/preferensi';
 import { daftarkanPembersihSesi } from '@/core/peristiwa_sesi';
+import { kunciPotret } from '@/platform/orientasi';
 import { bacaRahasia } from '@/platform/penyimpanan';
 import { navigasiAkar } from '@/ui/rangka/navigasi';
 
@@ -43,8 +44,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('start-up', () => {
-  test('a store that cannot be read still starts, signed out and in automatic mode', async () => {
+  test('a store that cannot be read, and a portrait lock that throws, still start signed out and in automatic mode', async () => {
     baca.mockRejectedValue(new Error('keystore locked'));
+    jest.mocked(kunciPotret).mockImplementationOnce(() => {
+      throw new Error('orientation module missing');
+    });
     await expect(jalankanAwal()).resolves.toBeUndefined();
     expect(Sesi.instance.token).toBeNull();
     expect(Preferensi.instance.pilihan).toBe('otomatis');

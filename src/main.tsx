@@ -77,7 +77,9 @@ const layarTerbungkus = Object.fromEntries(
  */
 export function jalankanAwal(): Promise<void> {
   const abaikan = () => undefined;
-  return kunciPotret()
+  // From a settled promise, so that a lock that throws instead of rejecting is ignored as well.
+  return Promise.resolve()
+    .then(kunciPotret)
     .catch(abaikan)
     .then(() => Sesi.instance.muat().catch(abaikan))
     .then(() => Preferensi.instance.muat().catch(abaikan))

@@ -16,10 +16,14 @@ describe('IklanDuita', () => {
   });
 
   // One sequence: the ready flag lives for the whole run.
-  it('stays silent when the service fails, then initialises once', async () => {
+  it('stays silent when the service fails or throws, then initialises once', async () => {
     const debug = jest.spyOn(console, 'debug');
     const galat = jest.spyOn(console, 'error');
     siapkanLayanan.mockRejectedValueOnce(new Error('tidak tersedia'));
+    await expect(IklanDuita.siapkan()).resolves.toBeUndefined();
+    siapkanLayanan.mockImplementationOnce(() => {
+      throw new Error('modul rusak');
+    });
     await expect(IklanDuita.siapkan()).resolves.toBeUndefined();
     expect(IklanDuita.siap).toBe(false);
     expect(debug).not.toHaveBeenCalled();
@@ -29,6 +33,6 @@ describe('IklanDuita', () => {
     await IklanDuita.siapkan();
     await IklanDuita.siapkan();
     expect(IklanDuita.siap).toBe(true);
-    expect(siapkanLayanan).toHaveBeenCalledTimes(2);
+    expect(siapkanLayanan).toHaveBeenCalledTimes(3);
   });
 });

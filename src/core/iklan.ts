@@ -13,13 +13,16 @@ export class IklanDuita {
   /** Initialises the service once; a failure leaves it unready and is not shown anywhere. */
   static siapkan(): Promise<void> {
     if (IklanDuita._siap) return Promise.resolve();
-    return siapkanLayananIklan().then(
-      () => {
-        IklanDuita._siap = true;
-      },
-      // Ads are optional: the placeholders look the same without the service.
-      () => undefined,
-    );
+    // Through a settled promise: a native module that throws instead of rejecting is a failure too.
+    return Promise.resolve()
+      .then(siapkanLayananIklan)
+      .then(
+        () => {
+          IklanDuita._siap = true;
+        },
+        // Ads are optional: the placeholders look the same without the service.
+        () => undefined,
+      );
   }
 
   static bolehDi(tempat: string): boolean {

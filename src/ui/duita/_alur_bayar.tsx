@@ -46,8 +46,9 @@ export function useAlurBayar(awalan: 'cicil' | 'jasa', catatanTagihan: string, t
       pesanSingkat(salah, true);
       return false;
     };
+    // The key is made inside the promise: a key that cannot be made is a failed submission, said as one.
     return kirim(lolosAturan, () =>
-      kerja(kunciUntuk(tanda)).catch((galat: unknown) => {
+      new Promise<void>((jadi) => jadi(kerja(kunciUntuk(tanda)))).catch((galat: unknown) => {
         if (masihTampil()) pesanSingkat(galat instanceof ApiException ? galat.message : gagalLain, true);
       }),
     );

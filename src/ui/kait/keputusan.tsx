@@ -57,18 +57,17 @@ export function useKeputusan(tutup: () => void, saatDitolak?: (galat: ApiExcepti
 
   const _putuskan = (keputusan: () => Promise<void>, pesan: string) =>
     kirim(masihTampil, () =>
-      keputusan().then(
-        () => {
+      keputusan()
+        .then(() => {
           if (!masihTampil()) return;
           pesanSingkat(pesan);
           tutup();
-        },
-        (galat: unknown) => {
+        })
+        .catch((galat: unknown) => {
           if (!masihTampil() || !(galat instanceof ApiException)) return;
           pesanSingkat(galat.message, true);
           saatDitolak?.(galat);
-        },
-      ),
+        }),
     );
 
   const setujui = ({ judul, isi }: TanyaSetuju, keputusan: () => Promise<void>, pesan: string) => {
