@@ -7,6 +7,8 @@ import { Kesegaran, type JenisData } from '@/data/kesegaran';
  * do not wait for the screen's code and first drawing. The next load asked for takes that started
  * load, answered or still on its way, instead of asking again; every later load asks afresh. A
  * started load is not taken when the session or a kind of data in `jenis` changed since it started.
+ * The tabs that show what the home reads take theirs this way too: started together, the reads are
+ * shared on their way, and a tab drawn after their answers came asks nothing twice.
  */
 export function muatSejakMasuk<T>(muat: () => Promise<T>, jenis: readonly JenisData[]): () => Promise<T> {
   let awal: { readonly token: string | null; readonly tanda: number; readonly janji: Promise<T> } | null = null;

@@ -8,7 +8,9 @@ import { Tanggal } from '@/core/format';
 import { Lokasi, type TitikLokasi } from '@/core/lokasi';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { useDuita, warnaTema } from '@/core/palet';
+import type { JenisData } from '@/data/kesegaran';
 import type { AbsensiHariIni, CatatanAbsensi } from '@/data/models/absensi';
+import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { PengingatAbsen } from '@/data/pengingat_absen';
 import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
@@ -37,6 +39,11 @@ const _DataAbsensi = {
     return Promise.all([DuitaRepo.instance.absensiHariIni(), DuitaRepo.instance.riwayatAbsensi()]);
   },
 };
+
+const JENIS_ABSENSI: readonly JenisData[] = ['absensi', 'koreksi'];
+
+// After a sign-in the first load takes the read that left with the token, beside the home's.
+const _muatAbsensi = muatSejakMasuk(_DataAbsensi.ambil, JENIS_ABSENSI);
 
 const SETELAH_LOKASI_GAGAL =
   'Absen tetap bisa dikirim, tetapi akan tercatat tanpa lokasi dan bisa ditandai untuk diperiksa atasan.';
@@ -82,7 +89,7 @@ export function LayarAbsensi() {
   const tampilan = useDuita();
   const { duita } = tampilan;
   const masihTampil = useMasihTampil();
-  const data = useMuatData(_DataAbsensi.ambil, ['absensi', 'koreksi']);
+  const data = useMuatData(_muatAbsensi, JENIS_ABSENSI);
   const { muatUlang } = data;
   useTabDimuatUlang(TAB.absensi, muatUlang);
 

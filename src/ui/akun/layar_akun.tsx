@@ -8,6 +8,7 @@ import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
 import type { Profil } from '@/data/models/profil';
+import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { PengingatAbsen } from '@/data/pengingat_absen';
 import { DuitaRepo } from '@/data/repository';
 import { ambilGambar, type SumberGambar } from '@/platform/gambar';
@@ -57,6 +58,9 @@ const _rincianPerusahaan = (p: Profil): _Rincian => ({
 
 type PilihanFoto = SumberGambar | 'hapus';
 
+// After a sign-in the first load takes the read that left with the token, beside the home's.
+const _profil = muatSejakMasuk(() => DuitaRepo.instance.profil(), ['profil']);
+
 /** The Akun tab: profile card with photo, completeness, the account's screens, and sign-out. */
 export function LayarAkun() {
   const nav = useNavigation<NavigasiDuita>();
@@ -77,7 +81,7 @@ export function LayarAkun() {
   }, [fokus, masihTampil]);
   const muat = useCallback(
     () =>
-      DuitaRepo.instance.profil().then((p) => {
+      _profil().then((p) => {
         setGantiFoto(null);
         return p;
       }),

@@ -1,11 +1,13 @@
 import { Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
 import { useDuita } from '@/core/palet';
+import type { JenisData } from '@/data/kesegaran';
 import type { Pinjaman } from '@/data/models/pinjaman';
+import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { DuitaRepo } from '@/data/repository';
 import { HalamanGeser } from '@/platform/halaman_geser';
 import { GulirSegarkan, MuatData, useMuatData, type DataDimuat } from '@/ui/kait/bisa_dimuat_ulang';
@@ -49,6 +51,11 @@ export function bukaDaftarPinjaman(nav: NavigasiDuita): Promise<void> {
   return bukaLayar(nav, 'LayarDuita').then(() => undefined);
 }
 
+const JENIS_PINJAMAN: readonly JenisData[] = ['pinjaman'];
+
+// After a sign-in the first load takes the read that left with the token, beside the home's.
+const _pinjaman = muatSejakMasuk(() => DuitaRepo.instance.pinjaman(), JENIS_PINJAMAN);
+
 /**
  * The employee's applications and loans on two swipeable pages, active and finished. It is the
  * Keuangan tab of the main frame, and a screen of its own when opened on top of it.
@@ -58,8 +65,7 @@ export function LayarDuita() {
   // Only the frame's tabs see the frame; the same screen opened on the stack has a back arrow instead.
   const dalamTab = useRangkaUtama() !== null;
   const [indeks, setIndeks] = useState(0);
-  const muat = useCallback(() => DuitaRepo.instance.pinjaman(), []);
-  const data = useMuatData(muat, ['pinjaman']);
+  const data = useMuatData(_pinjaman, JENIS_PINJAMAN);
   const { muatUlang } = data;
   useTabDimuatUlang(TAB.keuangan, muatUlang);
 
