@@ -89,11 +89,15 @@ export const test = base.extend<FixturUji, FixturPekerja>({
   },
 
   halamanLain: async ({ browser, sekarang }, pakai) => {
+    // Closed with the test, so that a second person's page does not go on polling the file's server.
+    const dibuka: BrowserContext[] = [];
     await pakai(async () => {
       const konteks = await browser.newContext();
+      dibuka.push(konteks);
       await pasangJam(konteks, sekarang);
       return konteks.newPage();
     });
+    await Promise.all(dibuka.map((k) => k.close()));
   },
 });
 

@@ -9,14 +9,9 @@ function daftarPanggilan() {
     },
     /** Runs every registered call, none able to stop the others; settles once all have ended. */
     jalankan(): Promise<void> {
-      const jalan = [...panggilan].map((panggil) => {
-        try {
-          return Promise.resolve(panggil());
-        } catch (galat) {
-          // A call that fails leaves its part as it was: a start's screen loads when it is drawn.
-          return Promise.reject(galat);
-        }
-      });
+      // Each inside its promise: a call that fails leaves its part as it was (a start's screen loads
+      // when it is drawn) and the others run all the same.
+      const jalan = [...panggilan].map((panggil) => new Promise((jadi) => jadi(panggil())));
       return Promise.allSettled(jalan).then(() => undefined);
     },
   };

@@ -2,7 +2,7 @@
 import { cancelScheduledNotificationAsync } from 'expo-notifications/build/cancelScheduledNotificationAsync';
 import { getAllScheduledNotificationsAsync } from 'expo-notifications/build/getAllScheduledNotificationsAsync';
 import { AndroidImportance } from 'expo-notifications/build/NotificationChannelManager.types';
-import { getPermissionsAsync, requestPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
+import { getPermissionsAsync } from 'expo-notifications/build/NotificationPermissions';
 import { SchedulableTriggerInputTypes } from 'expo-notifications/build/Notifications.types';
 import {
   addNotificationResponseReceivedListener,
@@ -31,9 +31,8 @@ export function izinPengingat(): Promise<IzinKabar> {
   return getPermissionsAsync().then(statusIzin);
 }
 
-export function mintaIzinPengingat(): Promise<IzinKabar> {
-  return requestPermissionsAsync().then(statusIzin);
-}
+// Asking is the same question as for push: one notification permission.
+export { mintaIzinKabar as mintaIzinPengingat } from './kabar';
 
 let saluranSiap = false;
 

@@ -105,18 +105,21 @@ export const areaBayar: Area = {
     // across channels and methods until a submission succeeds.
     const kirim = { masuk: true, kunciKirim: true, kunciBebasBilaDitolak: true };
 
-    /** The caller's own loan, fresh as of now; anybody else's is "not found", like an id that does not exist. */
-    const pinjamanSaya = (req: FastifyRequest): BarisPinjaman => {
-      const r = ambilPinjaman(db, idDari(req, 'Pinjaman tidak ditemukan.'));
-      if (!r || r.pengguna_id !== saya(req).id) throw tidakDitemukan('Pinjaman tidak ditemukan.');
-      return segarkanStatus(db, r, jam.ms());
+    /**
+     * The caller's own loan with its status brought up to `kini`, and its bill as of then; anybody
+     * else's is "not found", like an id that does not exist. The status refresh never settles a
+     * loan, so the bill worked out before it is the bill after it.
+     */
+    const pinjamanSaya = (req: FastifyRequest, kini: number): { r: BarisPinjaman; t: Tagihan | null } => {
+      const baris = ambilPinjaman(db, idDari(req, 'Pinjaman tidak ditemukan.'));
+      if (!baris || baris.pengguna_id !== saya(req).id) throw tidakDitemukan('Pinjaman tidak ditemukan.');
+      const t = hitungTagihan(db, baris, kini);
+      return { r: segarkanStatus(db, baris, kini, t), t };
     };
     const zonaSaya = (req: FastifyRequest) => zonaPengguna(db, saya(req).id);
 
     api.get('/loans/:id/cicilan', masuk, async (req) => {
-      const kini = jam.ms();
-      const r = pinjamanSaya(req);
-      const t = hitungTagihan(db, r, kini);
+      const { r, t } = pinjamanSaya(req, jam.ms());
       const bisa = berjalan(r) && t !== null && t.sisa > 0;
       const sisa = t?.sisa ?? 0;
       const menunggu = cicilanMenunggu(db, r.id);
@@ -135,8 +138,7 @@ export const areaBayar: Area = {
     });
 
     api.get('/loans/:id/payment-methods', masuk, async (req) => {
-      const r = pinjamanSaya(req);
-      const t = hitungTagihan(db, r, jam.ms());
+      const { r, t } = pinjamanSaya(req, jam.ms());
       const j = keadaanJasa(db, r, t);
       return ok({
         judul: 'Bayar Biaya Layanan',
@@ -169,9 +171,9 @@ export const areaBayar: Area = {
       const kanal = kanalAtauGalat(isi.metode);
       const kini = jam.ms();
       return jawabBerkunci(req, reply, 201, () => {
-        const r = pinjamanSaya(req);
+        const { r, t } = pinjamanSaya(req, kini);
         pastikanBerjalan(r);
-        const salah = salahNominalCicilan(isi.nominal, hitungTagihan(db, r, kini) as Tagihan);
+        const salah = salahNominalCicilan(isi.nominal, t as Tagihan);
         if (salah) throw galatValidasi({ nominal: [salah] });
         return jawabTagihan(req, buatTagihanBayar(db, r, kanal, 'CICILAN', isi.nominal, null, kini));
       });
@@ -182,9 +184,9 @@ export const areaBayar: Area = {
       const kanal = kanalAtauGalat(isi.metode);
       const kini = jam.ms();
       return jawabBerkunci(req, reply, 201, () => {
-        const r = pinjamanSaya(req);
+        const { r, t } = pinjamanSaya(req, kini);
         pastikanBerjalan(r);
-        const j = keadaanJasa(db, r, hitungTagihan(db, r, kini));
+        const j = keadaanJasa(db, r, t);
         if (!j.tersedia) throw new GalatApi(409, 'BIAYA_LAYANAN_TIDAK_TERSEDIA', pesanJasa(j));
         return jawabTagihan(req, buatTagihanBayar(db, r, kanal, 'BIAYA_LAYANAN', j.nominal, j.sampaiHari, kini));
       });
@@ -224,9 +226,9 @@ export const areaBayar: Area = {
       if (!isi || Object.keys(rincian).length > 0) throw galatValidasi(rincian);
       const masukan = isi;
       return jawabBerkunci(req, reply, 201, () => {
-        const r = pinjamanSaya(req);
+        const { r, t: tagihan } = pinjamanSaya(req, kini);
         pastikanBerjalan(r);
-        const t = hitungTagihan(db, r, kini) as Tagihan;
+        const t = tagihan as Tagihan;
         let nominal: number;
         let sampaiHari: number | null = null;
         if (tujuan === 'CICILAN') {

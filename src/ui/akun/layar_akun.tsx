@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ApiException } from '@/core/api_client';
 import { useMasihTampil } from '@/core/masih_tampil';
 import { denganAlfa, useDuita } from '@/core/palet';
+import type { JenisData } from '@/data/kesegaran';
 import type { Profil } from '@/data/models/profil';
 import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { PengingatAbsen } from '@/data/pengingat_absen';
@@ -59,7 +60,8 @@ const _rincianPerusahaan = (p: Profil): _Rincian => ({
 type PilihanFoto = SumberGambar | 'hapus';
 
 // After a sign-in the first load takes the read that left with the token, beside the home's.
-const _profil = muatSejakMasuk(() => DuitaRepo.instance.profil(), ['profil']);
+const JENIS_PROFIL: readonly JenisData[] = ['profil'];
+const _profil = muatSejakMasuk(() => DuitaRepo.instance.profil(), JENIS_PROFIL);
 
 /** The Akun tab: profile card with photo, completeness, the account's screens, and sign-out. */
 export function LayarAkun() {
@@ -87,7 +89,7 @@ export function LayarAkun() {
       }),
     [],
   );
-  const data = useMuatData(muat, ['profil']);
+  const data = useMuatData(muat, JENIS_PROFIL);
 
   /** Runs a photo change; the card shows the photo address it gives at once. */
   const _ubahFoto = (ubah: () => Promise<string | null>, berhasil: string, gagal: string) =>

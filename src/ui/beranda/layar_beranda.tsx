@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -19,7 +19,7 @@ import { IkonChat } from '@/ui/chat/ikon_chat';
 import { bukaDaftarPinjaman } from '@/ui/duita/layar_duita';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
-import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
+import { TAB, useRangkaUtama, useSegarkanDenganKabar, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
 import { JudulBagian, LambaianTangan, LogoDuita, TombolTema } from '@/ui/widgets';
 
 import {
@@ -82,10 +82,7 @@ export function LayarBeranda() {
   const { muatUlang, segarkan: segarkanData } = data;
   useTabDimuatUlang(TAB.beranda, muatUlang);
 
-  const segarkan = useCallback(
-    () => segarkanData().then(() => (masihTampil() ? rangka?.segarkanKabar() : undefined)),
-    [segarkanData, masihTampil, rangka],
-  );
+  const segarkan = useSegarkanDenganKabar(segarkanData);
 
   const bukaTab = (indeks: number) => rangka?.bukaTab(indeks);
 

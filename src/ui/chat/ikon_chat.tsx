@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useMasihTampil } from '@/core/masih_tampil';
-import { useDuita } from '@/core/palet';
 import { useTemaDuita } from '@/core/theme';
 import { muatSejakMasuk } from '@/data/muat_sejak_masuk';
 import { DuitaRepo } from '@/data/repository';
@@ -27,8 +26,7 @@ function labelLencana(jumlah: number): string {
 /** The support-chat pill of the home header, with the number of unread staff replies. */
 export function IkonChat() {
   const nav = useNavigation<NavigasiDuita>();
-  const { duita, primer } = useDuita();
-  const { diAtasBahaya } = useTemaDuita();
+  const { duita, primer, diAtasBahaya } = useTemaDuita();
   const masihTampil = useMasihTampil();
   const [jumlah, setJumlah] = useState(0);
 

@@ -118,6 +118,5 @@ const gaya = StyleSheet.create({
   identitas: { marginTop: 2, fontSize: 12.5 },
   nominal: { marginTop: 12, fontSize: 30, fontWeight: '800' },
   rincian: { marginTop: 12 },
-  catatan: { fontSize: 12, lineHeight: 17, textAlign: 'center' },
   bukanGiliran: { fontSize: 14, lineHeight: 20 },
 });

@@ -1,6 +1,6 @@
 import { Header } from '@react-navigation/elements';
 import { useNavigation } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tanggal } from '@/core/format';
@@ -12,7 +12,7 @@ import { DuitaRepo } from '@/data/repository';
 import { GulirSegarkan, MuatData, useMuatData } from '@/ui/kait/bisa_dimuat_ulang';
 import { useSekaliKirim } from '@/ui/kait/sekali_kirim';
 import { bukaLayar, type NavigasiDuita } from '@/ui/rangka/navigasi';
-import { TAB, useRangkaUtama, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
+import { TAB, useRangkaUtama, useSegarkanDenganKabar, useTabDimuatUlang } from '@/ui/rangka/rangka_konteks';
 import { KartuDuita, KosongDuita, pesanSingkat, TombolTeks } from '@/ui/widgets';
 import { Ikon, type NamaIkon } from '@/ui/widgets/ikon';
 
@@ -93,10 +93,7 @@ export function LayarNotifikasi() {
   // A second tap while one card is being opened would mark and open it twice.
   const { kirim: bukaSekali } = useSekaliKirim();
 
-  const segarkan = useCallback(
-    () => segarkanData().then(() => (masihTampil() ? rangka?.segarkanKabar() : undefined)),
-    [segarkanData, masihTampil, rangka],
-  );
+  const segarkan = useSegarkanDenganKabar(segarkanData);
 
   const buka = async (n: Pemberitahuan) => {
     let layarDibuka = false;
